@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Plugin } from 'vite'
+import type { Plugin as PostcssPlugin } from 'postcss'
+import { convertRpx } from '../src/platform/units'
+
+/** Turns rpx lengths in every style sheet into CSS based on the column width. */
+export function rpxPostcss(): PostcssPlugin {
+  return {
+    postcssPlugin: 'quilla-rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) decl.value = convertRpx(decl.value)
+    },
+  }
+}
+
+/**
+ * Serves and emits MSW's worker script only where the fake server runs (dev, test, demo).
+ * Kept out of public/ so a production build never carries it.
+ */
+export function mockServiceWorker(enabled: boolean): Plugin {
+  const require = createRequire(import.meta.url)
+  const file = require.resolve('msw/mockServiceWorker.js')
+  return {
+    name: 'quilla-msw-worker',
+    configureServer(server) {
+      if (!enabled) return
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript')
+        res.end(readFileSync(file, 'utf8'))
+      })
+    },
+    generateBundle() {
+      if (!enabled) return
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file, 'utf8') })
+    },
+  }
+}

@@ -1,0 +1,189 @@
+// The one road from the app to its REST server. Every call carries the same five headers and
+// goes to the API base address; the codes 401, 403, 404 and 500 are handled here first, and the
+// call then fails with the reply body as its reason so the page's own clean-up still runs.
+import { apiBaseUrl, config } from '@/config'
+import { request as httpRequest, uploadFile, type HttpMethod, type Query, type TransportFailure } from '@/platform/http'
+import { getStorageSync, removeStorageSync, storedToken } from '@/platform/storage'
+import { getLocale } from '@/platform/system'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { reLaunch } from '@/platform/runtime'
+import { timClient } from '@/utils/tim_new'
+
+/** The body of every reply: `code` 1 is success, any other value a failure with `msg`. */
+export interface ApiReply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+  time?: number | string
+}
+
+/** The `data` of a paged list. */
+export interface PageData<T> {
+  total: number
+  per_page: number
+  data: T[]
+  current_page?: number
+  last_page?: number
+}
+
+export type LoadStatus = 'load_more' | 'loading' | 'no_more'
+
+export interface RequestOptions {
+  url?: string
+  method?: HttpMethod
+  data?: Query
+}
+
+const handled = new WeakSet<object>()
+
+/**
+ * True when the request client has already told the user about this failure (401, 403, 404,
+ * 500, a refused upload): the page then shows no second message but still cleans up.
+ */
+export function isHandledByClient(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && handled.has(reason)
+}
+
+/** The failure of a transfer that got no usable reply; it never carries a `code`. */
+export function isTransportError(reason: unknown): reason is TransportFailure {
+  return typeof reason === 'object' && reason !== null && !('code' in reason)
+}
+
+function cityId(): number | string {
+  const city = getStorageSync<{ id?: number | string }>('city')
+  return city && typeof city === 'object' && city.id !== undefined && city.id !== null ? city.id : 0
+}
+
+function headers(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    Token: storedToken(),
+    Lang: getLocale(),
+    cityId: String(cityId()),
+    Platform: 'app-plus',
+  }
+}
+
+function pathOnly(path: string): string {
+  return path.split('?')[0]
+}
+
+/** Signs the user out after the server ended the sign-in. */
+function endSignIn(): void {
+  timClient.logout().catch(() => undefined)
+  removeStorageSync('token')
+  // The IM signature must not outlive the sign-in.
+  removeStorageSync('im_user')
+  void reLaunch('/pages/login/login')
+}
+
+function isReply(body: unknown): body is ApiReply {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+async function call<T>(options: RequestOptions): Promise<ApiReply<T>> {
+  const method = options.method ?? 'GET'
+  const path = options.url ?? ''
+  console.log(`[request] ${method} ${pathOnly(path)}`)
+  const response = await httpRequest<unknown>({
+    url: RequestClient.baseUrl + path,
+    method,
+    data: options.data ?? {},
+    header: headers(),
+  })
+  const body = response.data
+  if (!isReply(body)) {
+    throw { errMsg: `request:fail unreadable reply (HTTP ${response.statusCode})` } satisfies TransportFailure
+  }
+  switch (body.code) {
+    case 401:
+      handled.add(body)
+      endSignIn()
+      throw body
+    case 403:
+    case 404:
+      handled.add(body)
+      showToast({ title: body.msg, icon: 'none' })
+      throw body
+    case 500:
+      handled.add(body)
+      showToast({ title: '系统异常', icon: 'none' })
+      throw body
+    default:
+      return body as ApiReply<T>
+  }
+}
+
+export const RequestClient = {
+  baseUrl: apiBaseUrl(),
+  mapWebKey: config.mapWebKey,
+  tdtMapKey: config.tdtMapKey,
+  request<T = any>(options: RequestOptions = {}): Promise<ApiReply<T>> {
+    return call<T>(options)
+  },
+  get<T = any>(path: string, data?: Query): Promise<ApiReply<T>> {
+    return call<T>({ url: path, method: 'GET', data })
+  },
+  post<T = any>(path: string, data?: Query): Promise<ApiReply<T>> {
+    return call<T>({ url: path, method: 'POST', data })
+  },
+  put<T = any>(path: string, data?: Query): Promise<ApiReply<T>> {
+    return call<T>({ url: path, method: 'PUT', data })
+  },
+  del<T = any>(path: string, data?: Query): Promise<ApiReply<T>> {
+    return call<T>({ url: path, method: 'DELETE', data })
+  },
+}
+
+export type RequestClientType = typeof RequestClient
+
+export interface UploadedFile {
+  url: string
+  fullurl: string
+}
+
+/**
+ * Uploads one local file to the server's store: a multipart POST of field `file` with the token
+ * in the lower-case `token` header. Profile completion passes the token it was given, since no
+ * token is stored yet. Shows "正在上传..." meanwhile; a refused upload opens "温馨提示" with the
+ * server's `msg` and fails with the reply (already shown to the user).
+ */
+export async function uploadFileToServe(filePath: string | Blob, options: { token?: string; path?: string } = {}): Promise<UploadedFile> {
+  const path = options.path ?? '/api/common/upload'
+  showLoading({ title: '正在上传...', mask: true })
+  let text: string
+  try {
+    console.log(`[upload] POST ${path}`)
+    const response = await uploadFile({
+      url: RequestClient.baseUrl + path,
+      filePath,
+      name: 'file',
+      header: { token: options.token ?? storedToken() },
+    })
+    text = response.data
+  } catch (error) {
+    hideLoading()
+    console.log('上传失败')
+    throw error
+  }
+  hideLoading()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    console.log('上传失败')
+    throw { errMsg: 'uploadFile:fail reply is not JSON' } satisfies TransportFailure
+  }
+  if (!isReply(body)) {
+    console.log('上传失败')
+    throw { errMsg: 'uploadFile:fail reply is not a record' } satisfies TransportFailure
+  }
+  if (!body.code) {
+    handled.add(body)
+    void showModal({ title: '温馨提示', content: body.msg, showCancel: false })
+    throw body
+  }
+  return body.data as UploadedFile
+}
+
+export default RequestClient

@@ -1,0 +1,55 @@
+// Build settings. Keys and ids of outside services come only from the build environment
+// (VITE_*), never from literals here; an empty value means "not configured".
+
+const env = import.meta.env
+
+function setting(name: string, fallback = ''): string {
+  const value = (env as Record<string, unknown>)[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+/** True in dev, test and demo builds: the fake server answers /api/ in the browser. */
+export const fakeServerEnabled = Boolean(env.VITE_FAKE_SERVER) && setting('VITE_API_BASE') === ''
+
+export const config = {
+  /** The REST server's origin without a trailing slash; the fake server lives on our own origin. */
+  apiBase: setting('VITE_API_BASE').replace(/\/+$/, ''),
+  mapWebKey: setting('VITE_MAP_WEB_KEY'),
+  tdtMapKey: setting('VITE_TDT_MAP_KEY'),
+  pushAppId: setting('VITE_PUSH_APP_ID'),
+  pushAppKey: setting('VITE_PUSH_APP_KEY'),
+} as const
+
+/** The API base address as the request client uses it. */
+export function apiBaseUrl(): string {
+  if (config.apiBase) return config.apiBase
+  return typeof window !== 'undefined' ? window.location.origin : 'http://localhost'
+}
+
+/** Facts of the app manifest and the shared window settings. */
+export const manifest = {
+  appid: 'com.quilla.app',
+  name: 'Quilla',
+  description: 'Quilla',
+  versionName: '3.0.6',
+  versionCode: 306,
+  locale: 'zh-Hans',
+  fallbackLocale: 'zh-Hans',
+  statusBar: { immersive: true, textStyle: 'dark', background: '#d98695' },
+  safeArea: { background: '#ffffff', bottom: 'auto' },
+  capabilities: [
+    'camera', 'oauth', 'facialRecognitionVerify', 'share', 'barcode', 'geolocation', 'record',
+    'videoPlayer', 'payment', 'fingerprint', 'nativeView',
+  ],
+} as const
+
+export const windowSettings = {
+  navigationStyle: 'custom',
+  defaultTitle: 'Quilla',
+  titleTextStyle: 'black',
+  navigationBarBackground: '#d98695',
+  backgroundColor: '#ededed',
+  pullDownIndicator: { style: 'circle', color: '#8F6BFF' },
+  darkMode: false,
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+} as const

@@ -1,0 +1,24 @@
+// Services every page and component reaches by member name ($tim, $util, ...). Script code
+// imports the modules themselves; these names serve templates.
+import type { App } from 'vue'
+import type { TimClient } from './utils/tim_new'
+import type { Util } from './utils/util'
+import type { RequestClientType } from './common/request'
+
+export interface Services {
+  tim: TimClient
+  util: Util
+}
+
+export function installGlobals(app: App, services: Services): void {
+  app.config.globalProperties.$tim = services.tim
+  app.config.globalProperties.$util = services.util
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $request: RequestClientType
+    $tim: TimClient
+    $util: Util
+  }
+}

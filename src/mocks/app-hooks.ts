@@ -1,0 +1,14 @@
+// Hooks into the running app for the end-to-end journeys (demo and dev builds only).
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/runtime'
+
+const nav = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack }
+
+declare global {
+  interface Window {
+    __quilla?: { nav: typeof nav; getCurrentPages: typeof getCurrentPages }
+  }
+}
+
+export function exposeAppHooks(): void {
+  window.__quilla = { nav, getCurrentPages }
+}

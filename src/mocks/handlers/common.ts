@@ -1,0 +1,11 @@
+import { http } from 'msw'
+import { db } from '../db'
+import { ok, params } from '../lib'
+
+export const handlers = [
+  // Launch settings of the app: the IM application id.
+  http.get('*/api/common/init', async ({ request }) => {
+    const { version } = await params(request)
+    return ok({ im_app_id: db.settings.im_app_id, version: String(version ?? '') })
+  }),
+]

@@ -1,0 +1,61 @@
+// Test hooks of the fake server (dev and test builds only): reset, forced replies, acting as
+// another user, and the log of the requests it answered.
+import { db, resetDb, issueToken, type UserRow } from './db'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+}
+
+interface Forced {
+  path: string
+  method?: string
+  body: unknown
+  status: number
+  times: number
+}
+
+let forced: Forced[] = []
+let acting: number | null = null
+export const requestLog: LoggedRequest[] = []
+
+/** The next `times` calls of `path` (all calls when times is 0) get this reply. */
+export function force(path: string, body: unknown, options: { status?: number; times?: number; method?: string } = {}): void {
+  forced.push({ path, body, status: options.status ?? 200, times: options.times ?? 1, method: options.method?.toUpperCase() })
+}
+
+export function takeForced(method: string, path: string): Forced | undefined {
+  const hit = forced.find((f) => f.path === path && (!f.method || f.method === method))
+  if (!hit) return undefined
+  if (hit.times > 0 && --hit.times === 0) forced = forced.filter((f) => f !== hit)
+  return hit
+}
+
+export function actAs(userId: number | null): void {
+  acting = userId
+}
+
+export function actingUser(): UserRow | undefined {
+  return acting === null ? undefined : db.users.find((u) => u.id === acting)
+}
+
+export function tokenFor(userId: number): string {
+  return issueToken(userId)
+}
+
+export function resetFakeServer(): void {
+  forced = []
+  acting = null
+  requestLog.length = 0
+  resetDb()
+}
+
+export const fakeHooks = {
+  reset: resetFakeServer,
+  force,
+  actAs,
+  tokenFor,
+  requests: requestLog,
+  get db() { return db },
+}

@@ -1,0 +1,65 @@
+// Lifecycle hooks of page components. A hook registered inside a page (or any component in it)
+// belongs to that page; it is dropped when the component that registered it unmounts.
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { HookName, PageEntry, PageQuery, PageScrollEvent } from './types'
+import { topEntry } from './stack'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+function register(name: HookName, hook: (arg?: never) => unknown): void {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) {
+    console.warn(`[page] on${name[0].toUpperCase()}${name.slice(1)} used outside a page`)
+    return
+  }
+  entry.hooks[name].push(hook)
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      // The page's own unload hooks have run by now; a component leaving early stops listening.
+      const list = entry.hooks[name]
+      const at = list.indexOf(hook)
+      if (at >= 0 && !entry.unloaded) list.splice(at, 1)
+    })
+  }
+}
+
+/** The page that the calling component stands on. */
+export function usePageEntry(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}
+
+export const onLoad = (hook: (query: PageQuery) => unknown) => register('load', hook as unknown as (arg?: never) => unknown)
+export const onShow = (hook: () => unknown) => register('show', hook)
+export const onHide = (hook: () => unknown) => register('hide', hook)
+export const onUnload = (hook: () => unknown) => register('unload', hook)
+export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
+export const onPageScroll = (hook: (event: PageScrollEvent) => unknown) => register('pageScroll', hook as unknown as (arg?: never) => unknown)
+
+type RefreshControl = { stop: () => void; start: () => void }
+const refreshControls = new WeakMap<PageEntry, RefreshControl>()
+const scrollers = new WeakMap<PageEntry, HTMLElement>()
+
+export function bindPageFrame(entry: PageEntry, scroller: HTMLElement, refresh: RefreshControl): void {
+  scrollers.set(entry, scroller)
+  refreshControls.set(entry, refresh)
+}
+
+/** Ends the pull-down indicator of the page on top. */
+export function stopPullDownRefresh(): void {
+  const top = topEntry()
+  if (top) refreshControls.get(top)?.stop()
+}
+
+/** Starts a refresh of the page on top as if the user had pulled it down. */
+export function startPullDownRefresh(): void {
+  const top = topEntry()
+  if (top?.def.pull) refreshControls.get(top)?.start()
+}
+
+/** Scrolls the page on top to an offset in px. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const top = topEntry()
+  const box = top && scrollers.get(top)
+  box?.scrollTo({ top: options.scrollTop, behavior: options.duration === 0 ? 'auto' : 'smooth' })
+}

@@ -1,0 +1,44 @@
+import type { Component } from 'vue'
+
+export interface RouteDef {
+  /** Page path without the leading "/", e.g. "pages/index/index". */
+  path: string
+  title: string
+  tab?: boolean
+  quit?: boolean
+  pull?: boolean
+  resize?: boolean
+  subsystem: number
+}
+
+export type PageLoader = () => Promise<{ default: Component } | Component>
+
+export type PageQuery = Record<string, string>
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageScrollEvent { scrollTop: number }
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  def: RouteDef
+  loader: PageLoader
+  /** The page component's exposed methods, once it is mounted. */
+  vm: Record<string, unknown> | null
+  hooks: { [K in HookName]: Array<(arg?: never) => unknown> }
+  loaded: boolean
+  unloaded: boolean
+  /** The scroll offset kept while the page is covered. */
+  scrollTop: number
+  /** Set while the pull-down indicator spins. */
+  refreshing: boolean
+}
+
+/** What getCurrentPages() gives for each page, bottom to top. */
+export interface PageRecord {
+  route: string
+  options: PageQuery
+  $vm: Record<string, unknown> | null
+}

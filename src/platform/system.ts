@@ -1,0 +1,94 @@
+// System information as the kit reports it, read from the browser. Demo and test builds let a
+// test describe the device (a notch, a status bar) through window.__quillaDevice before start.
+import { manifest } from '@/config'
+
+export interface SafeAreaInsets { top: number; right: number; bottom: number; left: number }
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'windows' | 'mac' | 'linux' | 'other'
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  appName: string
+  appVersion: string
+  appVersionCode: number
+  locale: string
+}
+
+type DeviceOverride = Partial<Omit<SystemInfo, 'safeAreaInsets'>> & { safeAreaInsets?: Partial<SafeAreaInsets> }
+
+declare global {
+  interface Window { __quillaDevice?: DeviceOverride }
+}
+
+/** The app column is at most 500 px wide (see app.scss). */
+export const COLUMN_MAX_WIDTH = 500
+
+function detectPlatform(): SystemInfo['platform'] {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  if (/windows/i.test(ua)) return 'windows'
+  if (/mac os/i.test(ua)) return 'mac'
+  if (/linux/i.test(ua)) return 'linux'
+  return 'other'
+}
+
+let probedInsets: SafeAreaInsets | null = null
+
+/** Reads env(safe-area-inset-*) through a hidden probe element once. */
+function probeInsets(): SafeAreaInsets {
+  if (probedInsets) return probedInsets
+  const zero = { top: 0, right: 0, bottom: 0, left: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  probedInsets = {
+    top: parseFloat(style.paddingTop) || 0,
+    right: parseFloat(style.paddingRight) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+    left: parseFloat(style.paddingLeft) || 0,
+  }
+  probe.remove()
+  return probedInsets
+}
+
+function deviceOverride(): DeviceOverride {
+  if (!import.meta.env.VITE_FAKE_SERVER) return {}
+  return (typeof window !== 'undefined' && window.__quillaDevice) || {}
+}
+
+export function getLocale(): string {
+  return manifest.locale
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const override = deviceOverride()
+  const insets = { ...probeInsets(), ...override.safeAreaInsets }
+  const width = Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+  return {
+    platform: detectPlatform(),
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? width,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    statusBarHeight: insets.top,
+    appName: manifest.name,
+    appVersion: manifest.versionName,
+    appVersionCode: manifest.versionCode,
+    locale: getLocale(),
+    ...override,
+    safeAreaInsets: insets,
+  }
+}
+
+/** The asynchronous form, as the tab bars ask for it. */
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(getSystemInfoSync)
+}

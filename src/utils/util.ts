@@ -1,0 +1,95 @@
+// Navigation and formatting functions shared by every page ($util).
+import dayjs from 'dayjs'
+import { isTabRoute, navigateTo, parsePageUrl, switchTab, buildUrl } from '@/platform/runtime'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { setClipboardData } from '@/platform/clipboard'
+import { showToast } from '@/platform/ui'
+
+/**
+ * Opens an app page by its path (with or without the leading "/", with a query). Tab pages are
+ * switched to, others pushed. Paths also come from server data and push clicks, so only routes
+ * of the table open: an address, a scheme or an unknown path is logged and opens nothing.
+ */
+export function jump(path: unknown): Promise<boolean> {
+  if (typeof path !== 'string' || path.trim() === '') return Promise.resolve(false)
+  const parsed = parsePageUrl(path)
+  if (!parsed) {
+    console.warn(`[jump] not a page of the app: ${path.split('?')[0].slice(0, 120)}`)
+    return Promise.resolve(false)
+  }
+  if (isTabRoute(parsed.route)) return switchTab(`/${parsed.route}`)
+  return navigateTo(buildUrl(parsed.route, parsed.query))
+}
+
+export function goHome(userId: number | string): Promise<boolean> {
+  return navigateTo(buildUrl('pages/my/home', { id: userId }))
+}
+
+export function goChat(userId: number | string): Promise<boolean> {
+  return navigateTo(buildUrl('pages/chat/detail', { conversationID: `C2C${userId}` }))
+}
+
+export function goKefu(): Promise<boolean> {
+  return navigateTo('/pages/my/kefu')
+}
+
+export async function copy(text: string): Promise<void> {
+  try {
+    await setClipboardData(String(text ?? ''))
+    showToast({ title: '复制成功', icon: 'none' })
+  } catch {
+    showToast({ title: '复制失败', icon: 'none' })
+  }
+}
+
+/**
+ * A short label for the time of a conversation's last message or a notice: "HH:mm" today,
+ * "昨天" yesterday, "MM-DD" this year, "YYYY-MM-DD" before. Numbers below 10^12 are seconds
+ * (the chat service's unit), larger ones milliseconds; texts are parsed as dates.
+ */
+export function formatTimestamp(time: number | string | null | undefined, now: Date = new Date()): string {
+  if (time === null || time === undefined || time === '') return ''
+  let moment: dayjs.Dayjs
+  if (typeof time === 'number' || /^\d+$/.test(String(time))) {
+    const n = Number(time)
+    if (!Number.isFinite(n) || n <= 0) return ''
+    moment = dayjs(n < 1e12 ? n * 1000 : n)
+  } else {
+    moment = dayjs(String(time).replace(/-/g, '/'))
+  }
+  if (!moment.isValid()) return ''
+  const today = dayjs(now)
+  if (moment.isSame(today, 'day')) return moment.format('HH:mm')
+  if (moment.isSame(today.subtract(1, 'day'), 'day')) return '昨天'
+  if (moment.isSame(today, 'year')) return moment.format('MM-DD')
+  return moment.format('YYYY-MM-DD')
+}
+
+/** Seconds as "HH:MM:SS"; 0, a negative or a missing value give "00:00:00". */
+export function secondFormatTime(seconds: number | string | null | undefined): string {
+  const total = Math.max(0, Math.floor(Number(seconds) || 0))
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${pad(Math.floor(total / 3600))}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`
+}
+
+interface Expiring { value: unknown; expire: number }
+
+/** Keeps a value under the key for the given number of seconds. */
+export function setDb(key: string, value: unknown, seconds: number): void {
+  setStorageSync(key, { value, expire: Date.now() + seconds * 1000 } satisfies Expiring)
+}
+
+/** The value kept by setDb before its time runs out; undefined after, or when never set. */
+export function getDb<T = unknown>(key: string): T | undefined {
+  const record = getStorageSync<Expiring>(key)
+  if (!record || typeof record !== 'object' || typeof record.expire !== 'number') return undefined
+  if (Date.now() >= record.expire) {
+    removeStorageSync(key)
+    return undefined
+  }
+  return record.value as T
+}
+
+export const util = { jump, goHome, goChat, goKefu, copy, formatTimestamp, secondFormatTime, setDb, getDb }
+export type Util = typeof util
+export default util

@@ -1,0 +1,54 @@
+// Shared steps of the journeys: start the app with chosen storage, read the page on screen,
+// reach the fake server's test hooks.
+import { expect, type Page } from '@playwright/test'
+
+export const DEMO_TOKEN = 'quilla-demo-token-0001'
+
+/** Values put into the app's storage before it starts (JSON, as the app keeps them). */
+export async function launch(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only on the first load of this test: a reload keeps what the app stored since.
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, storage)
+  await page.goto('/')
+}
+
+/** Starts signed in as the demo account and waits for the home tab. */
+export async function launchSignedIn(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await launch(page, { token: DEMO_TOKEN, ...storage })
+  await expect(currentPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+}
+
+/** The page on top of the stack (the one visible). */
+export function currentPage(page: Page) {
+  return page.locator('[data-page]:visible').last()
+}
+
+export async function expectPage(page: Page, route: string): Promise<void> {
+  await expect(currentPage(page)).toHaveAttribute('data-page', route)
+}
+
+/** Calls a navigation function of the running app, as a page of it would. */
+export async function navigate(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', arg?: string | number): Promise<void> {
+  await page.evaluate(([k, a]) => window.__quilla!.nav[k as 'navigateTo'](a as string), [kind, arg] as const)
+}
+
+export async function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    return text === null ? null : JSON.parse(text)
+  }, key)
+}
+
+/** The fake server's test hooks (see src/mocks/hooks.ts). */
+export async function fake<T>(page: Page, fn: (hooks: NonNullable<Window['__fake']>) => T): Promise<T> {
+  await page.waitForFunction(() => Boolean(window.__fake))
+  return page.evaluate(`(${fn.toString()})(window.__fake)`) as Promise<T>
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast').filter({ hasText: text })
+}

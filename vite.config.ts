@@ -1,0 +1,29 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { mockServiceWorker, rpxPostcss } from './build/plugins'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const fakeServer = Boolean(env.VITE_FAKE_SERVER) && !env.VITE_API_BASE
+  return {
+    plugins: [vue(), mockServiceWorker(fakeServer)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: {
+      postcss: { plugins: [rpxPostcss()] },
+    },
+    build: {
+      outDir: mode === 'demo' ? 'dist-demo' : 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+    },
+    preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      restoreMocks: true,
+    },
+  }
+})
