@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { convertRpx } from '../src/platform/units'
+import { convertRpx } from '../src/platform/units.ts'
 
 /** Turns rpx lengths in every style sheet into CSS based on the column width. */
 export function rpxPostcss(): PostcssPlugin {
