@@ -20,6 +20,10 @@ async function start(): Promise<void> {
     exposeAppHooks()
   }
   installRoutes(routes, pageLoader)
+  if (import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE) {
+    const { registerDevPages } = await import('./dev')
+    registerDevPages()
+  }
 
   const app = createApp(App)
   installGlobals(app, { tim: timClient, util })
