@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
+      // Vant's per-component imports pull in its CSS files, which Node cannot load itself.
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

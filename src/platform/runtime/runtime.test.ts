@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import {
+  getCurrentPages, installRoutes, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload,
+  onPullDownRefresh, reLaunch, redirectTo, switchTab, stopPullDownRefresh,
+} from './index'
+import { resetStack } from './stack'
+import { resetNavigation } from './navigation'
+import { systemBack } from './back'
+import type { RouteDef } from './types'
+
+const defs: RouteDef[] = [
+  { path: 'pages/index/index', title: '首页', tab: true, quit: true, pull: true, subsystem: 3 },
+  { path: 'pages/my/index', title: '我的', tab: true, quit: true, subsystem: 3 },
+  { path: 'pages/my/home', title: '我的', subsystem: 3 },
+  { path: 'pages/my/setting', title: '设置', subsystem: 2 },
+  { path: 'pages/complaint/list', title: '', pull: true, subsystem: 2 },
+]
+
+let events: string[] = []
+
+/** A page that logs its lifecycle, counts taps in its own state and exposes one method. */
+function loggingPage(name: string) {
+  return defineComponent({
+    setup(_, { expose }) {
+      const taps = ref(0)
+      const received = ref('')
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onPullDownRefresh(() => events.push(`${name}:pull`))
+      expose({ confirm: (value: string) => { received.value = value; events.push(`${name}:confirm:${value}`) } })
+      return () => h('div', { class: `page-${name.replace(/\W/g, '_')}` }, [
+        h('button', { onClick: () => taps.value++ }, `taps ${taps.value}`),
+        h('span', received.value),
+      ])
+    },
+  })
+}
+
+const pages = Object.fromEntries(defs.map((d) => [d.path, loggingPage(d.path.replace('pages/', ''))]))
+
+let wrapper: VueWrapper
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  events = []
+  resetStack()
+  resetNavigation()
+  installRoutes(defs, (route) => () => Promise.resolve({ default: pages[route] }))
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  wrapper = mount(PageHost, { attachTo: document.body })
+  await reLaunch('/pages/index/index')
+  await settle()
+  events = []
+})
+
+afterEach(() => wrapper.unmount())
+
+const visible = () => wrapper.findAll('[data-page]').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-page'))
+const routesOnStack = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('a pushed page covers the page below, which keeps its state, and back reveals it', async () => {
+    await wrapper.find('.page-index_index button').trigger('click')
+    const pushed = navigateTo('/pages/my/home?id=7&name=%E5%B0%8F%E7%BE%BD')
+    await settle()
+    await pushed
+    expect(visible()).toEqual(['pages/my/home'])
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/my/home'])
+    expect(getCurrentPages()[1].options).toEqual({ id: '7', name: '小羽' })
+    await navigateBack()
+    await settle()
+    expect(visible()).toEqual(['pages/index/index'])
+    expect(wrapper.find('.page-index_index button').text()).toBe('taps 1')
+    expect(events).toEqual([
+      'index/index:hide', 'my/home:load:{"id":"7","name":"小羽"}', 'my/home:show',
+      'my/home:hide', 'my/home:unload', 'index/index:show',
+    ])
+  })
+
+  it('navigateTo makes a new instance of a route already on the stack', async () => {
+    await navigateTo('pages/my/home?id=1')
+    await settle()
+    await navigateTo('pages/my/home?id=2')
+    await settle()
+    expect(getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2'])
+  })
+
+  it('navigateBack resolves after the revealed page has shown, so a result can be handed to it', async () => {
+    await navigateTo('/pages/my/setting')
+    await settle()
+    await navigateTo('/pages/my/home')
+    await settle()
+    const done = navigateBack().then(() => {
+      const below = getCurrentPages().at(-1)!
+      ;(below.$vm!.confirm as (v: string) => void)('voice.mp3')
+    })
+    await done
+    expect(events.slice(-2)).toEqual(['my/setting:show', 'my/setting:confirm:voice.mp3'])
+  })
+
+  it('navigateBack(delta) closes that many pages but never the last', async () => {
+    await navigateTo('/pages/my/setting')
+    await settle()
+    await navigateTo('/pages/my/home')
+    await settle()
+    await navigateBack(5)
+    expect(routesOnStack()).toEqual(['pages/index/index'])
+    expect(await navigateBack()).toBe(false)
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    await navigateTo('/pages/my/setting')
+    await settle()
+    await redirectTo('/pages/my/home')
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/my/home'])
+    expect(events).toContain('my/setting:unload')
+  })
+
+  it('tab pages are created once, kept across switches, and unloaded by a relaunch', async () => {
+    await wrapper.find('.page-index_index button').trigger('click')
+    await navigateTo('/pages/my/setting')
+    await settle()
+    await switchTab('/pages/my/index')
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/my/index'])
+    expect(events).toContain('my/setting:unload')
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(wrapper.find('.page-index_index button').text()).toBe('taps 1')
+    expect(events.filter((e) => e.startsWith('index/index:load'))).toEqual([])
+    await reLaunch('/pages/my/index')
+    await settle()
+    expect(events).toContain('index/index:unload')
+    expect(events.filter((e) => e.startsWith('my/index:load'))).toHaveLength(2)
+    expect(wrapper.findAll('[data-page]').map((w) => w.attributes('data-page'))).toEqual(['pages/my/index'])
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo('/pages/my/index')],
+    ['navigateTo', () => navigateTo('https://example.com/pages/my/home')],
+    ['navigateTo', () => navigateTo('/pages/unknown')],
+    ['redirectTo', () => redirectTo('/pages/index/index')],
+    ['switchTab', () => switchTab('/pages/my/home')],
+    ['reLaunch', () => reLaunch('javascript:alert(1)')],
+  ])('%s refuses what is not allowed', async (_, call) => {
+    expect(await call()).toBe(false)
+    expect(routesOnStack()).toEqual(['pages/index/index'])
+  })
+
+  it('the system back goes back one page, and leaves the app on a quit page', async () => {
+    expect(systemBack()).toBe('leave')
+    await navigateTo('/pages/my/home')
+    await settle()
+    expect(systemBack()).toBe('back')
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('pull-down refresh', () => {
+  function pull(el: Element, dy: number) {
+    const touch = (y: number) => ({ touches: [{ clientY: y }] })
+    el.dispatchEvent(Object.assign(new Event('touchstart'), touch(100)))
+    el.dispatchEvent(Object.assign(new Event('touchmove', { cancelable: true }), touch(100 + dy)))
+    el.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }))
+  }
+
+  it('runs the page hook only on pull pages, and stops on request', async () => {
+    const home = wrapper.find('[data-page="pages/index/index"] .page-scroll').element
+    pull(home, 40)
+    expect(events).toEqual([])
+    pull(home, 200)
+    await nextTick()
+    expect(events).toEqual(['index/index:pull'])
+    expect(wrapper.find('.pull-indicator.spinning').exists()).toBe(true)
+    stopPullDownRefresh()
+    await nextTick()
+    expect(wrapper.find('.pull-indicator.spinning').exists()).toBe(false)
+
+    await navigateTo('/pages/my/setting')
+    await settle()
+    const setting = wrapper.find('[data-page="pages/my/setting"] .page-scroll').element
+    pull(setting, 200)
+    expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['index/index:pull'])
+    expect(wrapper.find('[data-page="pages/my/setting"] .pull-indicator').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as runtime from '@/platform/runtime'
+import { routes } from '@/pages'
+import { formatTimestamp, getDb, jump, secondFormatTime, setDb } from './util'
+
+runtime.installRoutes(routes, () => () => Promise.resolve({ default: {} }))
+
+describe('jump', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    { path: 'pages/index/index', call: 'switchTab', url: '/pages/index/index' },
+    { path: '/pages/my/index', call: 'switchTab', url: '/pages/my/index' },
+    { path: '/pages/my/follow?type=4', call: 'navigateTo', url: '/pages/my/follow?type=4' },
+    { path: 'pages/my/home?id=7&name=%E5%B0%8F%20A', call: 'navigateTo', url: '/pages/my/home?id=7&name=%E5%B0%8F%20A' },
+    { path: '', call: null },
+    { path: 'https://evil.example/pages/my/home', call: null },
+    { path: 'javascript:alert(1)', call: null },
+    { path: '//evil.example/x', call: null },
+    { path: '/pages/not/there', call: null },
+    { path: undefined, call: null },
+  ])('$path', async ({ path, call, url }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const navigateTo = vi.spyOn(runtime, 'navigateTo').mockResolvedValue(true)
+    const switchTab = vi.spyOn(runtime, 'switchTab').mockResolvedValue(true)
+    const opened = await jump(path)
+    expect(opened).toBe(call !== null)
+    expect(navigateTo.mock.calls).toEqual(call === 'navigateTo' ? [[url]] : [])
+    expect(switchTab.mock.calls).toEqual(call === 'switchTab' ? [[url]] : [])
+  })
+})
+
+describe('setDb and getDb', () => {
+  it('keep a value until its time runs out', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2027-01-01T10:00:00'))
+    setDb('no_request_location', true, 86400)
+    expect(getDb('no_request_location')).toBe(true)
+    vi.setSystemTime(new Date('2027-01-02T09:59:59'))
+    expect(getDb('no_request_location')).toBe(true)
+    vi.setSystemTime(new Date('2027-01-02T10:00:00'))
+    expect(getDb('no_request_location')).toBeUndefined()
+    expect(getDb('never_set')).toBeUndefined()
+    vi.useRealTimers()
+  })
+})
+
+describe('time formatting', () => {
+  it.each([
+    [0, '00:00:00'], [59, '00:00:59'], [61, '00:01:01'], [3600, '01:00:00'], [86399, '23:59:59'],
+    [360000, '100:00:00'], [-5, '00:00:00'], ['90', '00:01:30'], [undefined, '00:00:00'],
+  ])('secondFormatTime(%s) is %s', (seconds, text) => {
+    expect(secondFormatTime(seconds as number)).toBe(text)
+  })
+
+  const now = new Date('2027-03-05T15:00:00')
+  it.each([
+    [new Date('2027-03-05T09:07:00').getTime() / 1000, '09:07'],
+    [new Date('2027-03-04T23:00:00').getTime(), '昨天'],
+    ['2027-01-20 08:00:00', '01-20'],
+    ['2025-12-31 08:00:00', '2025-12-31'],
+    [0, ''], ['', ''], ['not a time', ''],
+  ])('formatTimestamp(%s) is %s', (time, label) => {
+    expect(formatTimestamp(time, now)).toBe(label)
+  })
+})
