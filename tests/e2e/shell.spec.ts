@@ -1,14 +1,184 @@
-import { expect, test } from '@playwright/test'
-import { currentPage, expectPage, launch, launchSignedIn } from './fixtures'
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO_TOKEN, currentPage, expectPage, fake, launch, launchSignedIn, navigate, storageValue, toast } from './fixtures'
 
-test('a cold start with empty storage shows the entry page and lands on the sign-in page', async ({ page }) => {
-  await launch(page)
-  await expectPage(page, 'pages/login/login')
-  const drawn = await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)
-  expect(drawn).toBe(1)
-  await expect(currentPage(page)).toContainText('登录')
+/** Calls the app's request client as a page would; resolves to 'ok' or 'failed'. */
+function appRequest(page: Page, path: string) {
+  return page.evaluate((p) => window.__quilla!.request.get(p).then(() => 'ok', () => 'failed'), path)
+}
+
+/** Makes the page on screen taller than the screen and marks it, so a test can tell it is the same instance. */
+async function markAndScroll(page: Page, marker: string, scrollTop: number) {
+  await currentPage(page).locator('.page-scroll').evaluate((box, [m, top]) => {
+    const filler = document.createElement('div')
+    filler.className = 'e2e-marker'
+    filler.textContent = m as string
+    filler.style.height = '3000px'
+    box.firstElementChild!.appendChild(filler)
+    box.scrollTop = top as number
+  }, [marker, scrollTop] as const)
+}
+
+test.describe('start-up', () => {
+  test('a cold start with empty storage shows the entry page and lands on the sign-in page', async ({ page }) => {
+    await launch(page)
+    await expectPage(page, 'pages/login/login')
+    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(1)
+    // The address bar never shows a page or a query.
+    expect(new URL(page.url()).pathname).toBe('/')
+  })
+
+  test('a stored token lands on the home tab', async ({ page }) => {
+    await launchSignedIn(page)
+  })
+
+  test('without a network the entry page says so and stays', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+    await launch(page, { token: DEMO_TOKEN })
+    await expect(toast(page, '当前无网络连接')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expectPage(page, 'pages/index/loading')
+  })
 })
 
-test('a stored token lands on the home tab', async ({ page }) => {
-  await launchSignedIn(page)
+test.describe('network changes', () => {
+  test('going offline shows "当前网络不可用" for 3000 ms; back online without a token relaunches on sign-in', async ({ page, context }) => {
+    await launchSignedIn(page)
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    await context.setOffline(true)
+    const shown = Date.now()
+    await expect(toast(page, '当前网络不可用')).toBeVisible()
+    await expect(toast(page, '当前网络不可用')).toBeHidden({ timeout: 5000 })
+    expect(Date.now() - shown).toBeGreaterThan(2500)
+    // With a token, coming back changes nothing.
+    await context.setOffline(false)
+    await page.waitForTimeout(300)
+    await expectPage(page, 'pages/my/setting')
+    await page.evaluate(() => localStorage.removeItem('token'))
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expectPage(page, 'pages/login/login')
+  })
+
+  test('back online on the sign-in page relaunches it too', async ({ page, context }) => {
+    await launch(page)
+    await expectPage(page, 'pages/login/login')
+    const before = await page.evaluate(() => window.__quilla!.getCurrentPages().length)
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await page.waitForFunction(() => performance.getEntriesByName('page-drawn:pages/login/login').length === 2)
+    expect(before).toBe(1)
+  })
+})
+
+test.describe('request client', () => {
+  test('every call carries the five headers, the city id once a city is stored', async ({ page }) => {
+    await launchSignedIn(page)
+    await fake(page, (f) => { f.requests.length = 0 })
+    expect(await appRequest(page, '/api/common/init')).toBe('ok')
+    await page.evaluate(() => localStorage.setItem('city', JSON.stringify({ id: 440100, name: '广州市', short_name: '广州', city_code: '020' })))
+    expect(await appRequest(page, '/api/common/init')).toBe('ok')
+    await page.evaluate(() => localStorage.removeItem('token'))
+    expect(await appRequest(page, '/api/common/init')).toBe('ok')
+    const log = await fake(page, (f) => f.requests.map((r) => r.headers))
+    expect(log).toHaveLength(3)
+    for (const headers of log) {
+      expect(headers).toMatchObject({ 'content-type': 'application/json', lang: 'zh-Hans', platform: 'app-plus' })
+    }
+    expect(log.map((h) => [h.token, h.cityid])).toEqual([[DEMO_TOKEN, '0'], [DEMO_TOKEN, '440100'], ['', '440100']])
+  })
+
+  test('a forced 401 signs out: the sign-in page, no token, no IM signature', async ({ page }) => {
+    await launchSignedIn(page, { im_user: { userId: '1', userSig: 'sig', lastLogin: 1 }, userInfo: { id: 1 } })
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await fake(page, (f) => f.force('/api/common/init', { code: 401, msg: '请先登录', data: null }))
+    expect(await appRequest(page, '/api/common/init')).toBe('failed')
+    await expectPage(page, 'pages/login/login')
+    expect(await storageValue(page, 'token')).toBeNull()
+    expect(await storageValue(page, 'im_user')).toBeNull()
+    expect(await page.evaluate(() => window.__quilla!.getCurrentPages().map((p) => p.route))).toEqual(['pages/login/login'])
+  })
+
+  test('a forced 403 shows its msg and the call fails', async ({ page }) => {
+    await launchSignedIn(page)
+    await fake(page, (f) => f.force('/api/common/init', { code: 403, msg: '账号已被禁用', data: null }))
+    expect(await appRequest(page, '/api/common/init')).toBe('failed')
+    await expect(toast(page, '账号已被禁用')).toBeVisible()
+    await expectPage(page, 'pages/index/index')
+  })
+})
+
+test.describe('page stack and tabs', () => {
+  test('switching tabs keeps each tab\'s state and scroll', async ({ page }) => {
+    await launchSignedIn(page)
+    await markAndScroll(page, 'home-marker', 640)
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await expectPage(page, 'pages/my/index')
+    await markAndScroll(page, 'my-marker', 200)
+    await page.getByRole('tab', { name: '首页' }).tap()
+    await expectPage(page, 'pages/index/index')
+    await expect(currentPage(page).locator('.e2e-marker')).toHaveText('home-marker')
+    expect(await currentPage(page).locator('.page-scroll').evaluate((b) => b.scrollTop)).toBe(640)
+    await page.getByRole('tab', { name: '我的' }).tap()
+    expect(await currentPage(page).locator('.page-scroll').evaluate((b) => b.scrollTop)).toBe(200)
+    // A tap on the current tab's own item re-opens nothing.
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await expect(currentPage(page).locator('.e2e-marker')).toHaveText('my-marker')
+  })
+
+  test('a pushed page keeps the page below intact on the way back', async ({ page }) => {
+    await launchSignedIn(page)
+    await markAndScroll(page, 'home-marker', 300)
+    await page.getByRole('button', { name: '发动态' }).tap()
+    await expectPage(page, 'pages/circle/publish')
+    await currentPage(page).getByRole('button', { name: '返回' }).tap()
+    await expectPage(page, 'pages/index/index')
+    await expect(currentPage(page).locator('.e2e-marker')).toHaveText('home-marker')
+    expect(await currentPage(page).locator('.page-scroll').evaluate((b) => b.scrollTop)).toBe(300)
+  })
+
+  test('the back arrow on a page alone on the stack switches to the home tab', async ({ page }) => {
+    await launchSignedIn(page)
+    await navigate(page, 'reLaunch', '/pages/my/home?id=2')
+    await expectPage(page, 'pages/my/home')
+    await currentPage(page).getByRole('button', { name: '返回' }).tap()
+    await expectPage(page, 'pages/index/index')
+  })
+
+  test('the browser back goes back one page, and leaves the app on a quit page', async ({ page }) => {
+    await page.goto('about:blank')
+    await launchSignedIn(page)
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await navigate(page, 'navigateTo', '/pages/my/home?id=3')
+    await expectPage(page, 'pages/my/home')
+    await page.goBack()
+    await expectPage(page, 'pages/my/setting')
+    await page.goBack()
+    await expectPage(page, 'pages/index/index')
+    await page.goBack()
+    await page.waitForURL('about:blank')
+  })
+})
+
+test.describe('pull-down refresh', () => {
+  async function pullDown(page: Page) {
+    const cdp = await page.context().newCDPSession(page)
+    const point = (y: number) => [{ x: 180, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) })
+    for (let y = 160; y <= 450; y += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  test('the purple circle shows on a pull page and not on others', async ({ page }) => {
+    await launchSignedIn(page)
+    await pullDown(page)
+    const indicator = currentPage(page).locator('.pull-indicator')
+    await expect(indicator).toHaveClass(/spinning/)
+    await expect(indicator.locator('circle')).toHaveAttribute('stroke', '#8F6BFF')
+    await expect(indicator).not.toHaveClass(/spinning/)
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    await pullDown(page)
+    await expect(currentPage(page).locator('.pull-indicator')).toHaveCount(0)
+  })
 })
