@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'demo' ? 'dist-demo' : 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // Read by the build check and the benchmark to find what loads before the entry page.
+      manifest: true,
     },
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
     test: {
