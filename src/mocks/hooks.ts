@@ -1,6 +1,8 @@
 // Test hooks of the fake server (dev and test builds only): reset, forced replies, acting as
 // another user, and the log of the requests it answered.
 import { db, resetDb, issueToken, type UserRow } from './db'
+import { chatHooks } from './chat/hooks'
+import { pushSandbox } from '@/platform/push'
 
 export interface LoggedRequest {
   method: string
@@ -58,4 +60,8 @@ export const fakeHooks = {
   tokenFor,
   requests: requestLog,
   get db() { return db },
+  /** The chat service (see chat/hooks.ts). */
+  chat: chatHooks,
+  /** The push service's sandbox: click(data), receive, revoke, failRegistrations(n), status(). */
+  push: pushSandbox,
 }

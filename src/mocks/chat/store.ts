@@ -1,0 +1,243 @@
+// The chat service's data: every user's conversations with their own copy of each message, and
+// the groups with their members. One copy per side, as the real service keeps them: the sender's
+// copy flows "out" and is read, the receiver's flows "in" and counts as unread.
+import { db } from '../db'
+import type { ChatMessage, Conversation, ConversationType, LastMessage } from '@/platform/chat/types'
+
+interface ConvState {
+  conversationID: string
+  type: ConversationType
+  /** The other user's id (C2C) or the group id (GROUP). */
+  peer: string
+  unreadCount: number
+  /** Deleted from the list; a new message brings it back. */
+  hidden: boolean
+  /** Orders conversations whose last messages share a second. */
+  activity: number
+  messages: ChatMessage[]
+}
+
+export interface ChatGroup {
+  groupID: string
+  name: string
+  avatar: string
+  members: string[]
+}
+
+export interface DeliverInput {
+  from: string | number
+  conversationType: ConversationType
+  /** The receiving user's id, or the group id. */
+  to: string | number
+  type: string
+  payload: Record<string, any>
+  identity?: string
+  /** Seconds since the epoch; now when not given. */
+  time?: number
+}
+
+/** Each receiving user with the copy meant for them. */
+export type Delivery = Array<{ userId: string; message: ChatMessage }>
+
+let sides = new Map<string, Map<string, ConvState>>()
+let groups = new Map<string, ChatGroup>()
+let seq = 0
+
+export function profileOf(userId: string | number): { userID: string; nick: string; avatar: string } | undefined {
+  const row = db.users.find((u) => String(u.id) === String(userId))
+  return row ? { userID: String(row.id), nick: row.nickname, avatar: row.avatar } : undefined
+}
+
+export function userExists(userId: string | number): boolean {
+  return profileOf(userId) !== undefined
+}
+
+export function groupOf(groupId: string): ChatGroup | undefined {
+  return groups.get(groupId)
+}
+
+/** Adds or replaces a group (local teams keep their group chats here). */
+export function putGroup(group: ChatGroup): void {
+  groups.set(group.groupID, { ...group, members: group.members.map(String) })
+}
+
+export function messageForShow(type: string, payload: Record<string, any>): string {
+  switch (type) {
+    case 'TIMTextElem': return String(payload.text ?? '')
+    case 'TIMImageElem': return '[图片]'
+    case 'TIMSoundElem': return '[语音]'
+    case 'TIMVideoFileElem': return '[视频]'
+    case 'TIMLocationElem': return '[位置]'
+    case 'TIMCustomElem': return typeof payload.description === 'string' && payload.description ? payload.description : '[自定义消息]'
+    default: return '[其他]'
+  }
+}
+
+function side(userId: string): Map<string, ConvState> {
+  let map = sides.get(userId)
+  if (!map) {
+    map = new Map()
+    sides.set(userId, map)
+  }
+  return map
+}
+
+function conv(userId: string, type: ConversationType, peer: string): ConvState {
+  const conversationID = `${type}${peer}`
+  const map = side(userId)
+  let state = map.get(conversationID)
+  if (!state) {
+    state = { conversationID, type, peer, unreadCount: 0, hidden: false, activity: 0, messages: [] }
+    map.set(conversationID, state)
+  }
+  return state
+}
+
+function nextId(): string {
+  seq += 1
+  return `M${Date.now().toString(36)}${String(seq).padStart(5, '0')}`
+}
+
+/** Stores one message on every side it reaches; answers the copies. Checks are the caller's. */
+export function storeMessage(input: DeliverInput): Delivery {
+  const from = String(input.from)
+  const to = String(input.to)
+  const sender = profileOf(from)
+  const base = {
+    ID: nextId(),
+    type: input.type,
+    from,
+    to,
+    conversationType: input.conversationType,
+    avatar: sender?.avatar ?? '',
+    nick: sender?.nick ?? from,
+    time: input.time ?? Math.floor(Date.now() / 1000),
+    status: 'success' as const,
+    payload: input.payload,
+    ...(input.identity ? { identity: input.identity } : {}),
+  }
+  const receivers = input.conversationType === 'GROUP' ? (groups.get(to)?.members ?? []) : [from, to]
+  const delivery: Delivery = []
+  for (const userId of new Set(receivers)) {
+    const own = userId === from
+    const peer = input.conversationType === 'GROUP' ? to : own ? to : from
+    const state = conv(userId, input.conversationType, peer)
+    const message: ChatMessage = {
+      ...base,
+      conversationID: state.conversationID,
+      flow: own ? 'out' : 'in',
+      isRead: own,
+      payload: structuredClone(input.payload),
+    }
+    state.messages.push(message)
+    state.hidden = false
+    state.activity = seq
+    if (!own) state.unreadCount += 1
+    delivery.push({ userId, message: structuredClone(message) })
+  }
+  return delivery
+}
+
+function lastMessage(state: ConvState): LastMessage | null {
+  const last = state.messages[state.messages.length - 1]
+  if (!last) return null
+  return {
+    messageForShow: messageForShow(last.type, last.payload),
+    lastTime: last.time,
+    type: last.type,
+    fromAccount: last.from,
+    payload: structuredClone(last.payload),
+  }
+}
+
+function toConversation(state: ConvState): Conversation {
+  const last = lastMessage(state)
+  const record: Conversation = {
+    conversationID: state.conversationID,
+    type: state.type,
+    lastMessage: last,
+    lastInfoTime: last?.lastTime ?? 0,
+    unreadCount: state.unreadCount,
+  }
+  if (state.type === 'C2C') {
+    record.userProfile = profileOf(state.peer) ?? { userID: state.peer, nick: state.peer, avatar: '' }
+  } else {
+    const group = groups.get(state.peer)
+    record.groupProfile = { groupID: state.peer, name: group?.name ?? state.peer, avatar: group?.avatar ?? '' }
+  }
+  return record
+}
+
+/** The user's conversation list, newest first. */
+export function conversationsOf(userId: string): Conversation[] {
+  return [...side(userId).values()]
+    .filter((s) => !s.hidden)
+    .sort((a, b) => (b.messages.at(-1)?.time ?? 0) - (a.messages.at(-1)?.time ?? 0) || b.activity - a.activity)
+    .map(toConversation)
+}
+
+/** The latest `count` messages of a conversation, oldest first. */
+export function latestMessages(userId: string, conversationID: string, count: number) {
+  const messages = side(userId).get(conversationID)?.messages ?? []
+  const page = messages.slice(Math.max(0, messages.length - count))
+  return {
+    messageList: structuredClone(page),
+    nextReqMessageID: messages.length > page.length ? page[0]?.ID ?? '' : '',
+    isCompleted: messages.length <= page.length,
+  }
+}
+
+/** Marks a conversation read; answers whether anything changed. */
+export function markRead(userId: string, conversationID: string): boolean {
+  const state = side(userId).get(conversationID)
+  if (!state) return false
+  const changed = state.unreadCount > 0 || state.messages.some((m) => !m.isRead)
+  state.unreadCount = 0
+  for (const message of state.messages) message.isRead = true
+  return changed
+}
+
+export function removeConversations(userId: string, ids: string[], clearHistory: boolean): boolean {
+  let changed = false
+  for (const id of ids) {
+    const state = side(userId).get(id)
+    if (!state) continue
+    changed = true
+    state.hidden = true
+    state.unreadCount = 0
+    if (clearHistory) state.messages = []
+  }
+  return changed
+}
+
+function seed(): void {
+  sides = new Map()
+  groups = new Map()
+  seq = 0
+  putGroup({ groupID: 'QG1001', name: '周末徒步群', avatar: '/static/image/logo.png', members: ['1', '2', '3'] })
+  putGroup({ groupID: 'QG1002', name: '摄影交流群', avatar: '/static/image/avatar/5.png', members: ['1', '3', '4'] })
+  const now = Math.floor(Date.now() / 1000)
+  const c2c = (from: number, to: number, ago: number, type: string, payload: Record<string, any>) =>
+    storeMessage({ from, to, conversationType: 'C2C', type, payload, time: now - ago })
+  const group = (from: number, to: string, ago: number, text: string) =>
+    storeMessage({ from, to, conversationType: 'GROUP', type: 'TIMTextElem', payload: { text }, time: now - ago })
+  c2c(3, 1, 26 * 3600, 'TIMTextElem', { text: '谢谢你的推荐～' })
+  c2c(1, 3, 25 * 3600, 'TIMTextElem', { text: '不客气，玩得开心！' })
+  markRead('1', 'C2C3')
+  group(3, 'QG1002', 5 * 3600, '这周的主题是街拍')
+  markRead('1', 'GROUPQG1002')
+  c2c(2, 1, 2 * 3600, 'TIMTextElem', { text: '你好，周末有空一起去徒步吗？' })
+  c2c(1, 2, 2 * 3600 - 60, 'TIMTextElem', { text: '好呀，几点出发？' })
+  markRead('1', 'C2C2')
+  c2c(2, 1, 3600, 'TIMImageElem', { imageInfoArray: [{ url: '/static/image/login/bg.jpg', width: 750, height: 1000, type: 0 }] })
+  c2c(2, 1, 3500, 'TIMSoundElem', { url: '/static/audio/voice-a.wav', second: 2, size: 0 })
+  c2c(2, 1, 3400, 'TIMLocationElem', { description: '上海市徐汇区漕溪北路201号', latitude: 31.1923, longitude: 121.4345 })
+  group(2, 'QG1001', 1800, '大家好，这周六早上八点集合')
+  group(3, 'QG1001', 1700, '收到')
+  markRead('1', 'GROUPQG1001')
+  group(2, 'QG1001', 600, '记得带水和防晒')
+}
+
+export function resetChatStore(): void {
+  seed()
+}
