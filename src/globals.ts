@@ -4,15 +4,20 @@ import type { App } from 'vue'
 import type { TimClient } from './utils/tim_new'
 import type { Util } from './utils/util'
 import type { RequestClientType } from './common/request'
+import type { togglePlay, stopAudio } from './utils/audioControl'
 
 export interface Services {
   tim: TimClient
   util: Util
+  togglePlay: typeof togglePlay
+  stopAudio: typeof stopAudio
 }
 
 export function installGlobals(app: App, services: Services): void {
   app.config.globalProperties.$tim = services.tim
   app.config.globalProperties.$util = services.util
+  app.config.globalProperties.$stopAudio = services.stopAudio
+  app.config.globalProperties.$togglePlay = services.togglePlay
 }
 
 declare module 'vue' {
@@ -20,5 +25,7 @@ declare module 'vue' {
     $request: RequestClientType
     $tim: TimClient
     $util: Util
+    $togglePlay: typeof togglePlay
+    $stopAudio: typeof stopAudio
   }
 }

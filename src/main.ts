@@ -8,6 +8,7 @@ import { installSystemBack } from './platform/runtime/back'
 import { RequestClient } from './common/request'
 import { timClient } from './utils/tim_new'
 import { util } from './utils/util'
+import { stopAudio, togglePlay } from './utils/audioControl'
 import { installGlobals } from './globals'
 import './static/scss/app.scss'
 
@@ -26,7 +27,7 @@ async function start(): Promise<void> {
   }
 
   const app = createApp(App)
-  installGlobals(app, { tim: timClient, util })
+  installGlobals(app, { tim: timClient, util, stopAudio, togglePlay })
   app.config.globalProperties.$request = RequestClient
   app.mount('#app')
   installSystemBack()

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_TOKEN } from '../db'
+import { chatHooks } from './hooks'
+import { checkSig, sha256Hex } from './sign'
+
+async function post(path: string, body: unknown, token = DEMO_TOKEN) {
+  const response = await fetch(`http://localhost${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  })
+  return response.json() as Promise<{ code: number; msg: string; data: any }>
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('chat endpoints', () => {
+  it('signs for the token user only, and the signature checks for that user alone', async () => {
+    expect(sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad')
+    const reply = await post('/api/chat/get_usersig', { user_id: 3 })
+    expect(reply.code).toBe(1)
+    expect(reply.data.user_id).toBe(1)
+    expect(checkSig('1400000001', '1', reply.data.user_sig)).toBe('ok')
+    expect(checkSig('1400000001', '2', reply.data.user_sig)).toBe('invalid')
+    expect((await post('/api/chat/get_usersig', {}, 'no-such-token')).code).toBe(401)
+  })
+
+  it.each([
+    { body: { type: 'TIMTextElem', payload: { text: 'hi' }, to_user_id: 1 }, msg: '不能给自己发消息' },
+    { body: { type: 'TIMTextElem', payload: { text: 'hi' }, to_user_id: 999 }, msg: '接收用户不存在' },
+    { body: { type: 'TIMCustomElem', payload: { data: '{"msg_type":"red_packet","id":1,"status":10}' }, to_user_id: 2 }, msg: '不支持的消息类型' },
+    { body: { type: 'TIMSoundElem', payload: { url: '/a.mp3', seconds: 61 }, to_user_id: 2 }, msg: '语音时长无效' },
+    { body: { type: 'TIMImageElem', payload: { url: 'javascript:alert(1)' }, to_user_id: 2 }, msg: '图片地址无效' },
+  ])('refuses $msg', async ({ body, msg }) => {
+    expect(await post('/api/chat/send_message', body)).toMatchObject({ code: 0, msg })
+  })
+
+  it('delivers an accepted message to both sides a moment later, in the chat form', async () => {
+    const reply = await post('/api/chat/send_message', { type: 'TIMSoundElem', payload: { url: '/static/audio/voice-a.wav', seconds: 2 }, to_user_id: '4' })
+    expect(reply.code).toBe(1)
+    expect(chatHooks.messages(4, 'C2C1')).toEqual([])
+    await vi.waitFor(() => expect(chatHooks.messages(4, 'C2C1')).toHaveLength(1))
+    const [theirs] = chatHooks.messages(4, 'C2C1')
+    const mine = chatHooks.messages(1, 'C2C4').at(-1)!
+    expect(theirs).toMatchObject({ from: '1', flow: 'in', payload: { url: 'http://localhost/static/audio/voice-a.wav', second: 2 } })
+    expect(mine).toMatchObject({ ID: theirs.ID, flow: 'out', conversationID: 'C2C4' })
+    expect(chatHooks.conversations(4)[0]).toMatchObject({ conversationID: 'C2C1', unreadCount: 1, lastMessage: { messageForShow: '[语音]' } })
+  })
+
+  it('takes group messages from members only', async () => {
+    expect(await post('/api/chat/send_group_message', { type: 'TIMTextElem', payload: { text: 'x' }, to_group_id: 'QG9999' })).toMatchObject({ code: 0, msg: '群聊不存在' })
+    const outsider = await post('/api/chat/send_group_message', { type: 'TIMTextElem', payload: { text: 'x' }, to_group_id: 'QG1002' }, await tokenOf(2))
+    expect(outsider).toMatchObject({ code: 0, msg: '你不是该群成员' })
+    expect((await post('/api/chat/send_group_message', { type: 'TIMTextElem', payload: { text: '大家好' }, to_group_id: 'QG1002' })).code).toBe(1)
+    await vi.waitFor(() => expect(chatHooks.messages(4, 'GROUPQG1002').at(-1)?.payload).toEqual({ text: '大家好' }))
+  })
+})
+
+async function tokenOf(userId: number): Promise<string> {
+  const { tokenFor } = await import('../hooks')
+  return tokenFor(userId)
+}
