@@ -44,9 +44,40 @@ avatarColors.forEach(([a, b], i) => {
   })
 })
 
+// Basic components: the empty-list picture, the voice pill's play and pause icons, and the
+// payment-method icons of the demo server.
+images.push({
+  file: 'image/empty1.png', w: 480, h: 360,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 180" width="480" height="360"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E6DDFF"/><stop offset="1" stop-color="#F6F2FF"/></linearGradient></defs><ellipse cx="120" cy="156" rx="84" ry="10" fill="#EEE9FA"/><path d="M58 74h124l-14 74H72Z" fill="url(#g)"/><path d="M58 74l22-30h80l22 30" fill="none" stroke="#C9B8FF" stroke-width="4" stroke-linejoin="round"/><path d="M58 74h38c2 12 12 18 24 18s22-6 24-18h38" fill="none" stroke="#B79CFF" stroke-width="4" stroke-linejoin="round"/><circle cx="188" cy="40" r="6" fill="#FAD3E1"/><circle cx="52" cy="36" r="4" fill="#D8C9FF"/><path d="M116 20v14M104 26l6 8M128 26l-6 8" stroke="#D8C9FF" stroke-width="4" stroke-linecap="round"/></svg>`,
+})
+images.push({
+  file: 'icon/play_icon.png', w: 48, h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48"><circle cx="12" cy="12" r="11" fill="${ACCENT}"/><path d="M9.5 7.5v9l7-4.5Z" fill="#fff"/></svg>`,
+})
+images.push({
+  file: 'icon/pause_icon.png', w: 48, h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48"><circle cx="12" cy="12" r="11" fill="${ACCENT}"/><rect x="8" y="7.5" width="2.6" height="9" rx="1" fill="#fff"/><rect x="13.4" y="7.5" width="2.6" height="9" rx="1" fill="#fff"/></svg>`,
+})
+images.push({
+  file: 'icon/pay_wechat.png', w: 96, h: 96,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><circle cx="24" cy="24" r="22" fill="#1FB866"/><ellipse cx="20" cy="21" rx="10" ry="8" fill="#fff"/><ellipse cx="29" cy="28" rx="8" ry="6.5" fill="#fff" stroke="#1FB866" stroke-width="1.5"/><circle cx="17" cy="20" r="1.4" fill="#1FB866"/><circle cx="23" cy="20" r="1.4" fill="#1FB866"/></svg>`,
+})
+images.push({
+  file: 'icon/pay_alipay.png', w: 96, h: 96, text: true,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><circle cx="24" cy="24" r="22" fill="#1677FF"/><text x="24" y="31.5" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="22" font-weight="700" fill="#fff">支</text></svg>`,
+})
+images.push({
+  file: 'icon/pay_balance.png', w: 96, h: 96,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><circle cx="24" cy="24" r="22" fill="#FFAA2C"/><rect x="12" y="16" width="24" height="18" rx="3" fill="#fff"/><path d="M14 16l16-5 2 5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linejoin="round"/><rect x="27" y="22" width="9" height="6" rx="2" fill="#FFAA2C"/><circle cx="30" cy="25" r="1.3" fill="#fff"/></svg>`,
+})
+
+// Names on the command line draw only the images whose file contains one of them.
+const only = process.argv.slice(2)
+const selected = only.length ? images.filter((image) => only.some((name) => image.file.includes(name))) : images
+
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()
-for (const image of images) {
+for (const image of selected) {
   await page.setViewportSize({ width: image.w, height: image.h })
   await page.setContent(`<html><body style="margin:0;background:transparent">${image.svg}</body></html>`)
   await page.waitForTimeout(image.text ? 150 : 10)
