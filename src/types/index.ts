@@ -19,7 +19,7 @@ export interface User {
   group_id?: number
   vip_icon_text?: string
   wealth_level_icon?: string
-  skill_tag?: Array<{ id?: number; name: string }> | string[]
+  skill_tag?: UserSkillTag[] | Array<{ id?: number; name: string }> | string[]
   voice?: string
   height_text?: string
   weight_text?: string
@@ -52,7 +52,8 @@ export interface PaymentMethod {
   name: string
   icon_text: string
   alias: string
-  type: string
+  /** 2 for Alipay, any other value for WeChat Pay. */
+  type: number
 }
 
 export interface PayReply {
@@ -81,3 +82,27 @@ export type ArticleTag =
 export type TeamStatus = 5 | 10 | 20 | 30 | 40 | 50 | 55 | 60 | 70 | 75
 
 export type PermissionKind = 'LOCATION' | 'CAMERA_EXTERNAL_STORAGE' | 'RECORD_AUDIO' | 'CAMERA' | 'EXTERNAL_STORAGE'
+
+/** The `event` of POST /api/sms/send: which use the code is for. */
+export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd'
+
+/** One tag of the skill catalogue (GET /api/skill/list). */
+export interface SkillTag {
+  id: number
+  name: string
+  bg_color: string
+  text_color: string
+}
+
+export interface SkillTagGroup {
+  name: string
+  list: SkillTag[]
+}
+
+/** A skill tag as a user holds it (`skill_tag` rows). */
+export interface UserSkillTag {
+  tag_id: number
+  tag_name: string
+  bg_color: string
+  text_color: string
+}
