@@ -6,8 +6,8 @@ import type { PaymentMethod } from '@/types'
 import { isShown, popupOf } from '@/components/fa-select-popup/wheel-testing'
 
 const methods: PaymentMethod[] = [
-  { id: 3, name: '余额支付', icon_text: '/static/icon/pay_balance.png', alias: 'balance', type: '0' },
-  { id: 7, name: '支付宝支付', icon_text: '/static/icon/pay_alipay.png', alias: 'alipay', type: '2' },
+  { id: 3, name: '余额支付', icon_text: '/static/icon/pay_balance.png', alias: 'balance', type: 0 },
+  { id: 7, name: '支付宝支付', icon_text: '/static/icon/pay_alipay.png', alias: 'alipay', type: 2 },
 ]
 
 let order: string[] = []
