@@ -16,6 +16,10 @@ export const config = {
   apiBase: setting('VITE_API_BASE').replace(/\/+$/, ''),
   mapWebKey: setting('VITE_MAP_WEB_KEY'),
   tdtMapKey: setting('VITE_TDT_MAP_KEY'),
+  /** The Tianditu services' base address (script `api`, `geocoder`, `staticimage`); empty: the map stand-in, with the fake server's geocoder and images on our own origin. */
+  tdtBase: setting('VITE_TDT_BASE').replace(/\/+$/, ''),
+  /** The Amap web page's base address (its `navigation` page opens when the Amap app cannot). */
+  amapWebBase: setting('VITE_AMAP_WEB_BASE', 'https://uri.amap.com').replace(/\/+$/, ''),
   pushAppId: setting('VITE_PUSH_APP_ID'),
   pushAppKey: setting('VITE_PUSH_APP_KEY'),
 } as const
