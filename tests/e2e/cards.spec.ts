@@ -157,6 +157,13 @@ test.describe('maps', () => {
     await picker.getByRole('button', { name: '取消' }).click()
     await expect(picker).toBeHidden()
     await expect(picked).toHaveText('已取消')
+
+    // The system back leaves the page, and the picker goes with it.
+    await cards.getByRole('button', { name: '选择位置' }).click()
+    await expect(picker).toBeVisible()
+    await page.goBack()
+    await expectPage(page, 'pages/index/index')
+    await expect(picker).toBeHidden()
   })
 
   test('the static map opens the location page, and "去这里" the Amap web page with the encoded place', async ({ page, context }) => {
