@@ -61,6 +61,11 @@ test.describe('city page', () => {
     await city.locator('.city-page__index-letter', { hasText: 'S' }).click()
     await expect.poll(() => headerOffset('S')).toBe(0)
     await expect(city.locator('.city-page__back-top')).toBeVisible()
+    // The list scrolls when the target changes: the same letter again, after scrolling by hand, stays put.
+    await list.evaluate((el) => { el.scrollTop = 1200 })
+    await city.locator('.city-page__index-letter', { hasText: 'S' }).click()
+    await page.waitForTimeout(200)
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(1200)
 
     // Back to the top, then by hand below 300 px and past it again: the button follows.
     await city.locator('.city-page__back-top').click()
