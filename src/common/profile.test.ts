@@ -28,7 +28,7 @@ const NEW_USER = 5
 function bodiesOf(path: string): Array<Record<string, unknown>> {
   const bodies: Array<Record<string, unknown>> = []
   server.use(http.post(`*${path}`, async ({ request }) => {
-    bodies.push(await request.clone().json())
+    bodies.push(await request.clone().json() as Record<string, unknown>)
     return undefined
   }))
   return bodies

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test'
+import { currentPage, expectPage, launch, storageValue, toast } from './fixtures'
+
+/** The development SMS code of the demo build (VITE_DEV_SMS_CODE). */
+const DEV_CODE = '1234'
+
+function collectLog(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (message) => lines.push(message.text()))
+  return lines
+}
+
+test.describe('sign-in', () => {
+  test('a new user from a cold start: SMS sign-in, profile completion, three tags, the home tab', async ({ page }) => {
+    const log = collectLog(page)
+    await launch(page)
+    await expectPage(page, 'pages/login/login')
+
+    await currentPage(page).getByRole('button', { name: '手机号登录' }).tap()
+    await expectPage(page, 'pages/login/mobile')
+    const form = currentPage(page)
+    const codeButton = form.getByRole('button', { name: '获取验证码' })
+    await codeButton.tap()
+    await expect(toast(page, '请阅读并同意以下条款')).toBeVisible()
+
+    await form.getByRole('checkbox').check({ force: true })
+    await form.getByLabel('手机号').fill('13912340000')
+    await codeButton.tap()
+    await expect(form.getByRole('button', { name: /^重新获取\(\d+s\)$/ })).toBeVisible()
+    await expect(form.getByRole('button', { name: /^重新获取\((60|59)s\)$/ })).toBeVisible()
+    await form.getByLabel('验证码').fill(DEV_CODE)
+    await form.getByRole('button', { name: '立即登录' }).tap()
+
+    await expectPage(page, 'pages/login/profile')
+    // Nothing is stored until the profile is saved; the token lives in the page's query only.
+    expect(await storageValue(page, 'token')).toBeNull()
+    const profile = currentPage(page)
+    await profile.getByRole('button', { name: '下一步' }).tap()
+    await expect(toast(page, '请输入昵称')).toBeVisible()
+
+    await profile.getByRole('button', { name: '换一个昵称' }).tap()
+    await expect(profile.getByRole('textbox', { name: '昵称' })).not.toHaveValue('')
+    await profile.getByRole('button', { name: '请选择您的生日' }).tap()
+    await page.locator('.fa-date-popup').getByRole('button', { name: '确定' }).tap()
+    await expect(profile.locator('.profile-page__picker')).toHaveText('2000-01-01')
+    await profile.getByRole('button', { name: '选择所在城市' }).tap()
+    await page.locator('.fa-city').getByRole('button', { name: '确定' }).tap()
+    await expect(profile.locator('.profile-page__city-text')).toHaveText('北京市')
+    await profile.getByRole('button', { name: '下一步' }).tap()
+
+    await expectPage(page, 'pages/login/tag')
+    const tags = currentPage(page)
+    for (const name of ['原神', '唱歌', '摄影']) await tags.getByRole('button', { name, exact: true }).tap()
+    await expect(tags.getByText('3/10')).toBeVisible()
+    await tags.getByRole('button', { name: '立即进入' }).tap()
+
+    await expectPage(page, 'pages/index/index')
+    const token = await storageValue(page, 'token')
+    expect(typeof token).toBe('string')
+    expect(await storageValue(page, 'userInfo')).toMatchObject({ mobile: '13912340000', token })
+    expect(new URL(page.url()).search).toBe('')
+    expect(log.join('\n')).not.toContain(token as string)
+  })
+
+  test('one-click sign-in: a known number goes home, a new number goes on to profile completion', async ({ page }) => {
+    await launch(page)
+    await expectPage(page, 'pages/login/login')
+    // Unticked: the popup; its "确定" ticks the box and opens the carrier page in one go.
+    await currentPage(page).getByRole('button', { name: '本机账号一键登录' }).tap()
+    const popup = page.locator('.fa-modal')
+    await expect(popup).toContainText('《中国移动认证服务条款》')
+    await popup.getByRole('button', { name: '确定' }).tap()
+    const carrier = page.getByTestId('univerify-page')
+    await expect(carrier).toContainText('138****0001')
+    await expect(currentPage(page).getByRole('checkbox')).toBeChecked()
+    await carrier.getByRole('button', { name: '本机号码一键登录' }).tap()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await expect(carrier).toHaveCount(0)
+    await expectPage(page, 'pages/index/index')
+    expect(await storageValue(page, 'userInfo')).toMatchObject({ id: 1, mobile: '13800000001' })
+
+    // A new device number, after signing out.
+    await page.evaluate(() => {
+      localStorage.clear()
+      window.__univerify = { number: '13700001111' }
+      return window.__quilla!.nav.reLaunch('/pages/login/login')
+    })
+    await expectPage(page, 'pages/login/login')
+    await currentPage(page).getByRole('checkbox').check({ force: true })
+    await currentPage(page).getByRole('button', { name: '本机账号一键登录' }).tap()
+    await expect(carrier).toContainText('137****1111')
+    await carrier.getByRole('button', { name: '本机号码一键登录' }).tap()
+    await expectPage(page, 'pages/login/profile')
+    await expect(carrier).toHaveCount(0)
+    expect(await storageValue(page, 'token')).toBeNull()
+    expect(await storageValue(page, 'userInfo')).toBeNull()
+  })
+})
+
+test.describe('articles', () => {
+  test('the user agreement, seeded with onerror and <script>, shows its images full width and runs nothing', async ({ page }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await launch(page)
+    await expectPage(page, 'pages/login/login')
+    await currentPage(page).getByRole('button', { name: '《用户服务协议》' }).tap()
+    await expectPage(page, 'pages/login/agreement')
+    const article = currentPage(page)
+    await expect(article.locator('.fa-navbar__title')).toHaveText('用户服务协议')
+    const body = article.locator('.fa-rich-text')
+    await expect(body.locator('img')).toHaveCount(3)
+    await expect(body.locator('script, [onerror]')).toHaveCount(0)
+    // Give the broken image time to fail: its handler is gone, so nothing runs.
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { __articleHacked?: unknown }).__articleHacked)).toBeUndefined()
+    const bodyWidth = await body.evaluate((el) => el.getBoundingClientRect().width)
+    for (const image of await body.locator('img').all()) {
+      expect(await image.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(bodyWidth, 0)
+    }
+    await body.getByText('点击查看详情').tap()
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as unknown as { __articleHacked?: unknown }).__articleHacked)).toBeUndefined()
+    await expectPage(page, 'pages/login/agreement')
+    expect(dialogs).toEqual([])
+  })
+})
