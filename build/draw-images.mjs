@@ -70,6 +70,14 @@ images.push({
   file: 'icon/pay_balance.png', w: 96, h: 96,
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><circle cx="24" cy="24" r="22" fill="#FFAA2C"/><rect x="12" y="16" width="24" height="18" rx="3" fill="#fff"/><path d="M14 16l16-5 2 5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linejoin="round"/><rect x="27" y="22" width="9" height="6" rx="2" fill="#FFAA2C"/><circle cx="30" cy="25" r="1.3" fill="#fff"/></svg>`,
 })
+images.push({
+  file: 'icon/toast_success.png', w: 72, h: 72,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36" width="72" height="72"><path d="M8 19l7 7L29 11" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+})
+images.push({
+  file: 'icon/toast_error.png', w: 72, h: 72,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36" width="72" height="72"><path d="M10 10l16 16M26 10 10 26" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round"/></svg>`,
+})
 
 // Names on the command line draw only the images whose file contains one of them.
 const only = process.argv.slice(2)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
@@ -58,10 +58,16 @@ describe('feedback UI', () => {
     { button: '.van-dialog__cancel', answer: { confirm: false, cancel: true } },
   ])('the modal answers $answer', async ({ button, answer }) => {
     const result = showModal({ title: '提示', content: '确定要清理缓存吗？' })
-    await flushPromises()
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('确定要清理缓存吗？')
+    const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null
+    await vi.waitFor(() => {
+      expect(dialog()).not.toBeNull()
+      expect(dialog()!.style.display).not.toBe('none')
+    })
+    expect(dialog()?.textContent).toContain('确定要清理缓存吗？')
     ;(document.querySelector(button) as HTMLElement).click()
     expect(await result).toEqual(answer)
+    dialog()?.dispatchEvent(new Event('transitionend'))
+    await vi.waitFor(() => expect(dialog()?.style.display).toBe('none'))
   })
 
   it.each([
@@ -69,7 +75,7 @@ describe('feedback UI', () => {
     { tap: null, answer: null },
   ])('the action sheet answers $answer', async ({ tap, answer }) => {
     const result = showActionSheet({ itemList: ['高德地图', '百度地图'] })
-    await wait(50)
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
     const rows = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['高德地图', '百度地图'])
     if (tap === null) (document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()

@@ -1,12 +1,13 @@
 // Feedback of the kit: toasts, the loading indicator, modal dialogs and the action sheet.
 // One toast shows at a time; the newest replaces the one on screen.
-import { createApp, h, ref } from 'vue'
 import { closeToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast/function-call'
-import { showDialog } from 'vant/es/dialog/function-call'
-import ActionSheet from 'vant/es/action-sheet'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+// The toast's own style sheets without the icon font: its two icons are images of ours.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import './ui.css'
 
 /** Everything the kit draws over the pages stays inside the app column. */
 const LAYER = '#app'
@@ -22,6 +23,8 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+const TOAST_ICONS = { success: '/static/icon/toast_success.png', error: '/static/icon/toast_error.png' }
+
 let showing: 'toast' | 'loading' | null = null
 
 function layer(): string | undefined {
@@ -34,6 +37,7 @@ export function showToast(options: ToastOptions | string): void {
   vantToast({
     message: title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+    icon: icon === 'success' ? TOAST_ICONS.success : icon === 'error' ? TOAST_ICONS.error : undefined,
     duration,
     forbidClick: mask,
     teleport: layer(),
@@ -77,47 +81,10 @@ export interface ModalOptions {
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#8F6BFF',
-    teleport: layer(),
-    className: 'kit-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return import('./ui-dialogs').then((m) => m.openModal(options, layer()))
 }
 
 /** A sheet of text choices. Answers the tapped row's index, or null when cancelled. */
 export function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<{ tapIndex: number } | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    const parent = document.querySelector(LAYER) ?? document.body
-    parent.appendChild(host)
-    const show = ref(false)
-    let answer: { tapIndex: number } | null = null
-    const app = createApp({
-      render: () => h(ActionSheet, {
-        show: show.value,
-        'onUpdate:show': (value: boolean) => { show.value = value },
-        actions: options.itemList.map((name) => ({ name })),
-        cancelText: options.cancelText ?? '取消',
-        closeOnClickAction: true,
-        teleport: undefined,
-        class: 'kit-action-sheet',
-        onSelect: (_: unknown, index: number) => { answer = { tapIndex: index } },
-        onClosed: () => {
-          app.unmount()
-          host.remove()
-          resolve(answer)
-        },
-      }),
-    })
-    app.mount(host)
-    requestAnimationFrame(() => { show.value = true })
-  })
+  return import('./ui-dialogs').then((m) => m.openActionSheet(options, document.querySelector(LAYER) ?? document.body))
 }

@@ -1,0 +1,50 @@
+// The modal dialog and the action sheet, loaded on first use so the start-up carries only the toast.
+import { createApp, h, ref } from 'vue'
+import { showDialog } from 'vant/es/dialog/function-call'
+import ActionSheet from 'vant/es/action-sheet'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ModalOptions, ModalResult } from './ui'
+
+export function openModal(options: ModalOptions, teleport: string | undefined): Promise<ModalResult> {
+  return showDialog({
+    title: options.title,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel ?? true,
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor ?? '#8F6BFF',
+    teleport,
+    className: 'kit-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function openActionSheet(options: { itemList: string[]; cancelText?: string }, parent: Element): Promise<{ tapIndex: number } | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    parent.appendChild(host)
+    const show = ref(false)
+    let answer: { tapIndex: number } | null = null
+    const app = createApp({
+      render: () => h(ActionSheet, {
+        show: show.value,
+        'onUpdate:show': (value: boolean) => { show.value = value },
+        actions: options.itemList.map((name) => ({ name })),
+        cancelText: options.cancelText ?? '取消',
+        closeOnClickAction: true,
+        class: 'kit-action-sheet',
+        onSelect: (_: unknown, index: number) => { answer = { tapIndex: index } },
+        onClosed: () => {
+          app.unmount()
+          host.remove()
+          resolve(answer)
+        },
+      }),
+    })
+    app.mount(host)
+    requestAnimationFrame(() => { show.value = true })
+  })
+}
