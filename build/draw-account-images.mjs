@@ -1,11 +1,8 @@
 // Draws the images of the sign-in, profile and article pages (phone icon, gender and form
 // icons, the service QR code, two article pictures) and writes them under public/static.
 // Run: node build/draw-account-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
 import QRCode from 'qrcode'
-import { findChromium } from '../tests/chromium.mjs'
+import { renderSvgImages } from './render-svg.mjs'
 
 const ACCENT = '#8F6BFF'
 const BLUE = '#4F8BFF'
@@ -49,16 +46,4 @@ const images = [
   },
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-for (const image of images) {
-  await page.setViewportSize({ width: image.w, height: image.h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${image.svg}</body></html>`)
-  await page.waitForTimeout(10)
-  const out = `public/static/${image.file}`
-  mkdirSync(dirname(out), { recursive: true })
-  const buffer = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: image.w, height: image.h } })
-  writeFileSync(out, buffer)
-  console.log('wrote', out)
-}
-await browser.close()
+await renderSvgImages(images)

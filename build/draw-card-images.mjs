@@ -1,10 +1,7 @@
 // Draws the images of the cards and maps (map pin, close button, gender icons, VIP badge, the
 // seeded background photos and team covers) from SVG in headless Chromium, under public/static.
 // Run: node build/draw-card-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../tests/chromium.mjs'
+import { renderSvgImages } from './render-svg.mjs'
 
 const ACCENT = '#8F6BFF'
 const images = []
@@ -53,16 +50,4 @@ covers.forEach(([a, b], i) => {
   })
 })
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-for (const image of images) {
-  await page.setViewportSize({ width: image.w, height: image.h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${image.svg}</body></html>`)
-  await page.waitForTimeout(image.text ? 150 : 10)
-  const out = `public/static/${image.file}`
-  mkdirSync(dirname(out), { recursive: true })
-  const buffer = await page.screenshot({ type: image.jpeg ? 'jpeg' : 'png', quality: image.jpeg ? 85 : undefined, omitBackground: !image.jpeg, clip: { x: 0, y: 0, width: image.w, height: image.h } })
-  writeFileSync(out, buffer)
-  console.log('wrote', out)
-}
-await browser.close()
+await renderSvgImages(images)

@@ -1,9 +1,6 @@
 // Draws the app's own images (logo, slogan, backgrounds, tab icons, seeded avatars) from SVG
 // in headless Chromium and writes them under public/static. Run: npm run images
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../tests/chromium.mjs'
+import { renderSvgImages } from './render-svg.mjs'
 
 const ACCENT = '#8F6BFF'
 const GREY = '#9A9AA5'
@@ -79,20 +76,4 @@ images.push({
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36" width="72" height="72"><path d="M10 10l16 16M26 10 10 26" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round"/></svg>`,
 })
 
-// Names on the command line draw only the images whose file contains one of them.
-const only = process.argv.slice(2)
-const selected = only.length ? images.filter((image) => only.some((name) => image.file.includes(name))) : images
-
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-for (const image of selected) {
-  await page.setViewportSize({ width: image.w, height: image.h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${image.svg}</body></html>`)
-  await page.waitForTimeout(image.text ? 150 : 10)
-  const out = `public/static/${image.file}`
-  mkdirSync(dirname(out), { recursive: true })
-  const buffer = await page.screenshot({ type: image.jpeg ? 'jpeg' : 'png', quality: image.jpeg ? 85 : undefined, omitBackground: !image.jpeg, clip: { x: 0, y: 0, width: image.w, height: image.h } })
-  writeFileSync(out, buffer)
-  console.log('wrote', out)
-}
-await browser.close()
+await renderSvgImages(images)
