@@ -10,6 +10,7 @@ import { timClient } from './utils/tim_new'
 import { util } from './utils/util'
 import { stopAudio, togglePlay } from './utils/audioControl'
 import { installGlobals } from './globals'
+import { installPageParams } from './common/pageParams'
 import './static/scss/app.scss'
 
 async function start(): Promise<void> {
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
   installGlobals(app, { tim: timClient, util, stopAudio, togglePlay })
   app.config.globalProperties.$request = RequestClient
+  installPageParams(app)
   app.mount('#app')
   installSystemBack()
   await reLaunch(`/${ENTRY_PAGE}`)

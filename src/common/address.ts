@@ -1,0 +1,222 @@
+// The address book: the list that manages the addresses and hands a tapped one back to the page
+// that opened it, and the form that adds or edits one with an area chosen on the map.
+import { reactive, ref, toRaw } from 'vue'
+import type { MapPoint } from '@/types'
+import { chooseLocation } from '@/platform/map'
+import { withQuery } from '@/platform/http'
+import { showModal, showToast } from '@/platform/ui'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
+import { isHandledByClient, isTransportError, RequestClient } from './request'
+import { newPageParamsKey, pageParams, setPageParams } from './pageParams'
+
+export interface Address {
+  id?: number
+  consignee: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  address: string
+  is_default: number
+  lat: number | ''
+  lng: number | ''
+}
+
+export const LIST_PAGE = '/pages/my/address/list'
+export const FORM_PAGE = 'pages/my/address/inf'
+const NETWORK_TEXT = '网络异常，请稍后重试'
+
+export function newAddress(): Address {
+  return { consignee: '', mobile: '', province_name: '', city_name: '', district_name: '', address: '', is_default: 0, lat: '', lng: '' }
+}
+
+/** The card's second line: the area and the detailed address, missing parts left out. */
+export function addressLine(row: Partial<Address>): string {
+  return [row.province_name, row.city_name, row.district_name, row.address].filter((part) => typeof part === 'string' && part !== '').join('')
+}
+
+/** The form's area row: the chosen area, or the prompt while none is chosen. */
+export function areaText(row: Partial<Address>): string {
+  if (!row.province_name) return '点击选择您的地址'
+  return [row.province_name, row.city_name, row.district_name].filter(Boolean).join('')
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+export function useAddressList() {
+  const list = ref<Address[]>([])
+  const loaded = ref(false)
+  let turn = 0
+
+  async function load(): Promise<void> {
+    const mine = ++turn
+    try {
+      const reply = await RequestClient.get<Address[] | null>('/api/address/list')
+      if (mine !== turn) return
+      if (!reply.code) {
+        toast(reply.msg || '获取地址列表失败')
+        return
+      }
+      list.value = Array.isArray(reply.data) ? reply.data : []
+      loaded.value = true
+    } catch (reason) {
+      if (mine !== turn || isHandledByClient(reason)) return
+      if (isTransportError(reason)) toast(NETWORK_TEXT)
+    }
+  }
+
+  /** A tap on a card: back to the page that opened the list, which gets the row if it asks. */
+  async function choose(row: Address): Promise<void> {
+    if (getCurrentPages().length <= 1) return
+    await navigateBack()
+    const below = getCurrentPages().at(-1)
+    const addressBack = below?.$vm?.addressBack
+    if (typeof addressBack === 'function') addressBack(row)
+  }
+
+  function edit(row: Address): Promise<boolean> {
+    const key = newPageParamsKey()
+    setPageParams({ [key]: { ...toRaw(row) } })
+    return navigateTo(buildUrl(FORM_PAGE, { dataKey: key }))
+  }
+
+  function add(): Promise<boolean> {
+    return navigateTo(`/${FORM_PAGE}`)
+  }
+
+  async function remove(row: Address): Promise<boolean> {
+    const answer = await showModal({ title: '提示', content: '确定要删除该地址吗？' })
+    if (!answer.confirm) return false
+    try {
+      const reply = await RequestClient.del(withQuery('/api/address/del', { id: row.id }))
+      if (!reply.code) {
+        toast(reply.msg || '删除失败')
+        return false
+      }
+      showToast({ title: '删除成功', icon: 'success' })
+      void load()
+      return true
+    } catch (reason) {
+      if (!isHandledByClient(reason) && isTransportError(reason)) toast(NETWORK_TEXT)
+      return false
+    }
+  }
+
+  return { list, loaded, load, choose, edit, add, remove }
+}
+
+/** After "提交成功" the form goes back this much later. */
+export const BACK_DELAY_MS = 1000
+
+export function useAddressForm() {
+  const form = reactive<Address>(newAddress())
+  const mode = ref<'add' | 'edit'>('add')
+  /** False when the form was opened for a record the store no longer holds. */
+  const usable = ref(true)
+  const submitting = ref(false)
+  let backTimer: ReturnType<typeof setTimeout> | null = null
+  let areaTurn = 0
+
+  /** Edit mode with a `dataKey`, add mode without. A key that names no record sends the user back. */
+  function load(query: { dataKey?: string } = {}): boolean {
+    const key = query.dataKey
+    if (key === undefined || key === '') {
+      mode.value = 'add'
+      return true
+    }
+    mode.value = 'edit'
+    const record = pageParams[key]
+    if (!record || typeof record !== 'object') {
+      // Never fall back to a new address: that would save a copy of the one being edited.
+      usable.value = false
+      toast('地址信息已失效，请重新选择')
+      void navigateBack().then((went) => {
+        if (!went) void redirectTo(LIST_PAGE)
+      })
+      return false
+    }
+    // A copy: the list's row changes only when the server has the edit.
+    Object.assign(form, { ...(toRaw(record) as Address) })
+    return true
+  }
+
+  function setDefault(on: boolean): void {
+    form.is_default = on ? 1 : 0
+  }
+
+  async function pickLocation(): Promise<void> {
+    const point: MapPoint | null = await chooseLocation()
+    if (!point) return
+    form.lat = point.location.lat
+    form.lng = point.location.lon
+    form.address = point.infomation?.address ?? point.address ?? ''
+    const mine = ++areaTurn
+    try {
+      const reply = await RequestClient.post<{ province?: string; city?: string; county?: string }>('/api/city/info', { lat: form.lat, lng: form.lng })
+      if (mine !== areaTurn) return
+      if (!reply.code) {
+        toast(reply.msg)
+        return
+      }
+      form.province_name = String(reply.data?.province ?? '')
+      form.city_name = String(reply.data?.city ?? '')
+      form.district_name = String(reply.data?.county ?? '')
+    } catch {
+      // No reply: the point and its address stay, the area stays as it was.
+    }
+  }
+
+  async function submit(): Promise<boolean> {
+    if (submitting.value || !usable.value) return false
+    if (form.consignee === '') {
+      toast('请输入联系人')
+      return false
+    }
+    if (form.mobile === '') {
+      toast('请输入手机号码')
+      return false
+    }
+    if (form.province_name === '') {
+      toast('请选择组队地址')
+      return false
+    }
+    if (form.address === '') {
+      toast('请输入详细地址')
+      return false
+    }
+    submitting.value = true
+    let done = false
+    try {
+      const body = { ...form }
+      const reply = mode.value === 'edit'
+        ? await RequestClient.put('/api/address/edit', body)
+        : await RequestClient.post('/api/address/add', body)
+      if (!reply.code) {
+        toast(reply.msg)
+        return false
+      }
+      done = true
+      showToast({ title: '提交成功', icon: 'success' })
+      backTimer = setTimeout(() => {
+        backTimer = null
+        void navigateBack()
+      }, BACK_DELAY_MS)
+      return true
+    } catch {
+      return false
+    } finally {
+      // Stays locked after a success: the page is about to close, a second tap must not save twice.
+      if (!done) submitting.value = false
+    }
+  }
+
+  /** The page closed before the delayed back: nothing must go back from the page below. */
+  function dispose(): void {
+    if (backTimer !== null) clearTimeout(backTimer)
+    backTimer = null
+  }
+
+  return { form, mode, usable, submitting, load, setDefault, pickLocation, submit, dispose }
+}

@@ -1,0 +1,63 @@
+// The account-and-security forms that reach no server. They keep their check orders, but since
+// nothing is sent, a filled form says the feature is not open instead of claiming success.
+import { computed, getCurrentInstance, reactive, ref } from 'vue'
+import { showToast } from '@/platform/ui'
+import { onUnload, usePageEntry } from '@/platform/runtime'
+
+export const NOT_OPEN = '功能暂未开放'
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+export function usePhoneChangeForm() {
+  const formData = reactive({ mobile: '', code: '' })
+  const seconds = ref(0)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  const counting = computed(() => seconds.value > 0)
+  const canSend = computed(() => formData.mobile !== '' && !counting.value)
+  const codeButtonText = computed(() => (counting.value ? `${seconds.value}s` : '获取验证码'))
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+    seconds.value = 0
+  }
+
+  /** Runs the countdown from 60 down to 0; no code is asked for. */
+  function startCountdown(): void {
+    if (!canSend.value) return
+    seconds.value = 60
+    timer = setInterval(() => {
+      seconds.value -= 1
+      if (seconds.value <= 0) stop()
+    }, 1000)
+  }
+
+  function submit(): void {
+    if (formData.mobile === '' || formData.code === '') toast('请填写完整信息')
+    else toast(NOT_OPEN)
+  }
+
+  if (getCurrentInstance() && usePageEntry()) onUnload(stop)
+
+  return { formData, seconds, canSend, codeButtonText, startCountdown, stop, submit }
+}
+
+export function usePasswordForm() {
+  const formData = reactive({ old: '', fresh: '', again: '' })
+  const shown = reactive({ old: false, fresh: false, again: false })
+
+  function toggle(field: keyof typeof shown): void {
+    shown[field] = !shown[field]
+  }
+
+  function submit(): void {
+    if (formData.old === '' || formData.fresh === '' || formData.again === '') toast('请填写完整')
+    else if (formData.fresh !== formData.again) toast('两次新密码不一致')
+    else toast(NOT_OPEN)
+  }
+
+  return { formData, shown, toggle, submit }
+}
