@@ -207,7 +207,7 @@ test.describe('certification', () => {
   async function openForm(page: Page, mode: 'success' | 'cancel') {
     await page.addInitScript((m) => { window.__faceVerify = { mode: m } }, mode)
     await launchSignedIn(page)
-    await fake(page, (h) => { h.db.users.find((u: { id: number }) => u.id === 1).verified = 0 })
+    await fake(page, (h) => { h.db.users.find((u: { id: number }) => u.id === 1)!.verified = 0 })
     await navigate(page, 'navigateTo', '/pages/my/certification/index')
     await expectPage(page, 'pages/my/certification/index')
     const form = currentPage(page)
