@@ -1,9 +1,6 @@
 // Draws the images of the settings, certification, governance, help and safety pages and writes
 // them under public/static. Run: node build/draw-settings-images.mjs [names...]
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../tests/chromium.mjs'
+import { renderSvgImages } from './render-svg.mjs'
 
 const ACCENT = '#8F6BFF'
 const GREEN = '#2EB872'
@@ -60,19 +57,4 @@ const help = {
 }
 for (const [name, [colour, glyph]] of Object.entries(help)) add(`image/help/${name}.png`, 104, 104, glyph(colour), { vb: '0 0 48 48', text: name === 'group' })
 
-const only = process.argv.slice(2)
-const selected = only.length ? images.filter((image) => only.some((name) => image.file.includes(name))) : images
-
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-for (const image of selected) {
-  await page.setViewportSize({ width: image.w, height: image.h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${image.svg}</body></html>`)
-  await page.waitForTimeout(image.text ? 150 : 10)
-  const out = `public/static/${image.file}`
-  mkdirSync(dirname(out), { recursive: true })
-  const buffer = await page.screenshot({ type: image.jpeg ? 'jpeg' : 'png', quality: image.jpeg ? 85 : undefined, omitBackground: !image.jpeg, clip: { x: 0, y: 0, width: image.w, height: image.h } })
-  writeFileSync(out, buffer)
-  console.log('wrote', out)
-}
-await browser.close()
+await renderSvgImages(images)
