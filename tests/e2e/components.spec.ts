@@ -42,7 +42,7 @@ test('each popup opens and closes as the page or the user closes it', async ({ p
   const bottom = gallery.locator('.fa-bottom-popup')
   await open('bottom')
   await expect(bottom).toContainText('分享到')
-  await bottom.locator('.fa-bottom-popup__close').click()
+  await bottom.locator('.fa-sheet__close').click()
   await expect(bottom).toBeHidden()
   // A tap on the dimmed area closes it too.
   await open('bottom')
@@ -84,7 +84,7 @@ test('each popup opens and closes as the page or the user closes it', async ({ p
   const city = gallery.locator('.fa-city')
   await open('city')
   await expect(city.locator('.van-picker-column__item--selected')).toHaveText(['北京市', '北京市'])
-  await city.locator('.fa-city__close').click()
+  await city.locator('.fa-sheet__close').click()
   await expect(city).toBeHidden()
   await expect(log(gallery)).toHaveText(/^time\.confirm/)
   await open('city')
@@ -106,7 +106,7 @@ test('each popup opens and closes as the page or the user closes it', async ({ p
   await expect(log(gallery)).toHaveText('edit.confirm ["height",170]')
   await open('edit-city')
   await expect(edit.locator('.van-picker-column__item--selected')).toHaveText(['北京市', '北京市'])
-  await edit.locator('.fa-edit-popup__close').click()
+  await edit.locator('.fa-sheet__close').click()
   await expect(edit).toBeHidden()
   await expect(log(gallery)).toHaveText('edit.confirm ["height",170]')
 

@@ -52,7 +52,7 @@ describe('faCity', () => {
     const wrapper = await created()
     await pickRow(wrapper, 0, at('广东省'))
     await pickRow(wrapper, 1, 2)
-    await wrapper.find('.fa-city__close').trigger('click')
+    await wrapper.find('.fa-sheet__close').trigger('click')
     expect(isShown(wrapper)).toBe(false)
     expect(wrapper.emitted('confirm')).toBeUndefined()
     popupOf(wrapper).open()

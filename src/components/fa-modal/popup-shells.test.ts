@@ -16,8 +16,8 @@ async function opened(component: Component, props: Record<string, unknown> = {},
 
 describe('popup shells', () => {
   it.each([
-    ['faBottomPopup', FaBottomPopup, '.fa-bottom-popup__close', {}, true],
-    ['faBottomPopup closeable false', FaBottomPopup, '.fa-bottom-popup__close', { closeable: false }, false],
+    ['faBottomPopup', FaBottomPopup, '.fa-sheet__close', {}, true],
+    ['faBottomPopup closeable false', FaBottomPopup, '.fa-sheet__close', { closeable: false }, false],
     ['faCenterPopup', FaCenterPopup, '.fa-center-popup__close', {}, false],
     ['faCenterPopup closeable', FaCenterPopup, '.fa-center-popup__close', { closeable: true }, true],
     ['faModal', FaModal, '.fa-modal__close', {}, false],
