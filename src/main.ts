@@ -14,23 +14,23 @@ import { installPageParams } from './common/pageParams'
 import './static/scss/app.scss'
 
 async function start(): Promise<void> {
-  // The fake server must answer before the first call goes out.
-  // Written out in full so a production build drops the fake server altogether.
-  if (import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE) {
-    const [{ startFakeServer }, { exposeAppHooks }] = await Promise.all([import('./mocks/browser'), import('./mocks/app-hooks')])
+  // Written out in full so a production build drops the fake server and the dev pages altogether.
+  const withFakeServer = import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE
+  installRoutes(routes, pageLoader)
+  if (withFakeServer) {
+    // The fake server must answer before the first call goes out.
+    const [{ startFakeServer }, { exposeAppHooks }, { registerDevPages }] = await Promise.all([
+      import('./mocks/browser'), import('./mocks/app-hooks'), import('./dev'),
+    ])
     await startFakeServer()
     exposeAppHooks()
-  }
-  installRoutes(routes, pageLoader)
-  if (import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE) {
-    const { registerDevPages } = await import('./dev')
     registerDevPages()
   }
 
   const app = createApp(App)
   installGlobals(app, { tim: timClient, util, stopAudio, togglePlay })
-  app.config.globalProperties.$request = RequestClient
   installPageParams(app)
+  app.config.globalProperties.$request = RequestClient
   app.mount('#app')
   installSystemBack()
   await reLaunch(`/${ENTRY_PAGE}`)
