@@ -64,12 +64,14 @@ test.describe('network changes', () => {
   test('back online on the sign-in page relaunches it too', async ({ page, context }) => {
     await launch(page)
     await expectPage(page, 'pages/login/login')
-    const before = await page.evaluate(() => window.__quilla!.getCurrentPages().length)
+    // A mark in this instance of the page: a relaunch replaces it with a fresh one.
+    await currentPage(page).evaluate((root) => root.setAttribute('data-e2e-old', '1'))
     await context.setOffline(true)
     await expect(toast(page, '当前网络不可用')).toBeVisible()
     await context.setOffline(false)
-    await page.waitForFunction(() => performance.getEntriesByName('page-drawn:pages/login/login').length === 2)
-    expect(before).toBe(1)
+    await expect(page.locator('[data-page="pages/login/login"]:not([data-e2e-old])')).toBeVisible()
+    await expect(page.locator('[data-e2e-old]')).toHaveCount(0)
+    expect(await page.evaluate(() => window.__quilla!.getCurrentPages().map((p) => p.route))).toEqual(['pages/login/login'])
   })
 })
 
