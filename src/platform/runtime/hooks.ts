@@ -51,6 +51,26 @@ export function stopPullDownRefresh(): void {
   if (top) refreshControls.get(top)?.stop()
 }
 
+/**
+ * Registers the page's pull-down refresh and returns a stop bound to this page, so a refresh
+ * that ends after another page covered it still stops its own indicator. When `refresh`
+ * returns a promise, the indicator stops once it settles.
+ */
+export function usePullDownRefresh(refresh: () => unknown): { stop: () => void } {
+  const entry = usePageEntry()
+  const stop = () => {
+    if (entry) refreshControls.get(entry)?.stop()
+  }
+  onPullDownRefresh(async () => {
+    try {
+      await refresh()
+    } finally {
+      stop()
+    }
+  })
+  return { stop }
+}
+
 /** Starts a refresh of the page on top as if the user had pulled it down. */
 export function startPullDownRefresh(): void {
   const top = topEntry()

@@ -2,7 +2,7 @@ export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from './nav
 export { getCurrentPages, installRoutes, isRoute, isTabRoute, parsePageUrl, registerDevRoute, routeDef } from './stack'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll,
-  stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry,
+  stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePullDownRefresh,
 } from './hooks'
 export { buildUrl } from './url'
 export type { RouteDef, PageQuery, PageRecord, PageScrollEvent } from './types'
