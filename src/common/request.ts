@@ -3,7 +3,8 @@
 // call then fails with the reply body as its reason so the page's own clean-up still runs.
 import { apiBaseUrl, config } from '@/config'
 import { request as httpRequest, uploadFile, type HttpMethod, type Query, type TransportFailure } from '@/platform/http'
-import { getStorageSync, removeStorageSync, storedToken } from '@/platform/storage'
+import { removeStorageSync, storedToken } from '@/platform/storage'
+import { storedCityId } from './storedValues'
 import { getLocale } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
@@ -49,17 +50,12 @@ export function isTransportError(reason: unknown): reason is TransportFailure {
   return typeof reason === 'object' && reason !== null && !('code' in reason)
 }
 
-function cityId(): number | string {
-  const city = getStorageSync<{ id?: number | string }>('city')
-  return city && typeof city === 'object' && city.id !== undefined && city.id !== null ? city.id : 0
-}
-
 function headers(): Record<string, string> {
   return {
     'Content-Type': 'application/json',
     Token: storedToken(),
     Lang: getLocale(),
-    cityId: String(cityId()),
+    cityId: String(storedCityId()),
     Platform: 'app-plus',
   }
 }

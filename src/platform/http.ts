@@ -22,6 +22,8 @@ export interface HttpResponse<T = unknown> {
 /** Why a transfer failed: no reply, time-out, refused connection. Never carries a `code`. */
 export interface TransportFailure {
   errMsg: string
+  /** Set when a header value could not be sent, so nothing left the app. */
+  invalidHeader?: string
 }
 
 export function isTransportFailure(reason: unknown): reason is TransportFailure {
@@ -62,6 +64,20 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** Builds the headers before anything is sent: a value the browser refuses is not a network failure. */
+function buildHeaders(header: Record<string, string> | undefined, label: string): Headers {
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(header ?? {})) {
+    try {
+      headers.set(name, value)
+    } catch {
+      // The header's name only: its value may be a token.
+      throw { errMsg: `${label}:fail invalid header ${name}`, invalidHeader: name } satisfies TransportFailure
+    }
+  }
+  return headers
+}
+
 async function send(url: string, init: RequestInit, timeout: number, label: string): Promise<Response> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
@@ -79,7 +95,7 @@ export async function request<T = unknown>(options: HttpRequest): Promise<HttpRe
   const method = options.method ?? 'GET'
   const timeout = options.timeout ?? windowSettings.networkTimeout.request
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
-  const init: RequestInit = { method, headers: options.header ?? {} }
+  const init: RequestInit = { method, headers: buildHeaders(options.header, 'request') }
   if (method !== 'GET') init.body = JSON.stringify(options.data ?? {})
   const response = await send(url, init, timeout, 'request')
   let text: string
@@ -118,7 +134,7 @@ export async function uploadFile(options: UploadRequest): Promise<HttpResponse<s
   for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
   const fileName = blob instanceof File ? blob.name : `upload.${(blob.type.split('/')[1] || 'bin').replace(/\W/g, '')}`
   form.append(options.name, blob, fileName)
-  const response = await send(options.url, { method: 'POST', body: form, headers: options.header ?? {} }, timeout, 'uploadFile')
+  const response = await send(options.url, { method: 'POST', body: form, headers: buildHeaders(options.header, 'uploadFile') }, timeout, 'uploadFile')
   let text: string
   try {
     text = await response.text()

@@ -49,8 +49,13 @@ export function getStorageInfoSync(): StorageInfo {
   return { keys, currentSize: Math.ceil((chars * 2) / 1024), limitSize: 10240 }
 }
 
-/** The stored token, '' when nobody is signed in. */
+/**
+ * The stored token, '' when nobody is signed in. It travels in a header, so a token that is not
+ * printable ASCII would stop every request: it counts as signed out and is removed.
+ */
 export function storedToken(): string {
-  const token = getStorageSync<string>('token')
-  return typeof token === 'string' ? token : ''
+  const token = getStorageSync<unknown>('token')
+  if (typeof token === 'string' && /^[\x21-\x7e]*$/.test(token)) return token
+  if (token !== '') removeStorageSync('token')
+  return ''
 }

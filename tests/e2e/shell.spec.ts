@@ -186,3 +186,27 @@ test.describe('pull-down refresh', () => {
     await expect(currentPage(page).locator('.pull-indicator')).toHaveCount(0)
   })
 })
+
+test.describe('stored values', () => {
+  for (const { name, storage } of [
+    { name: 'a city id of text and a token with a line break', storage: { city: { id: '上海', short_name: '上海' }, token: 'tok\nen' } },
+    { name: 'a city id with a line break and a non-ASCII token', storage: { city: { id: '1\n2' }, token: '令牌' } },
+    { name: 'a negative city id and a token that is no text', storage: { city: { id: -3 }, token: { t: 1 } } },
+  ]) {
+    test(`${name}: the app starts signed out and an SMS code can be asked for`, async ({ page }) => {
+      await launch(page, storage)
+      await expectPage(page, 'pages/login/login')
+      expect(await storageValue(page, 'token')).toBeNull()
+      await currentPage(page).getByRole('button', { name: '手机号登录' }).tap()
+      await expectPage(page, 'pages/login/mobile')
+      const form = currentPage(page)
+      await form.getByRole('checkbox').check({ force: true })
+      await form.getByLabel('手机号').fill('13912340077')
+      await fake(page, (f) => { f.requests.length = 0 })
+      await form.getByRole('button', { name: '获取验证码' }).tap()
+      await expect(form.getByRole('button', { name: /^重新获取\(\d+s\)$/ })).toBeVisible()
+      const sent = await fake(page, (f) => f.requests.filter((r) => r.path === '/api/sms/send').map((r) => [r.headers.cityid, r.headers.token]))
+      expect(sent).toEqual([['0', '']])
+    })
+  }
+})

@@ -34,6 +34,7 @@ describe('relocation', () => {
     { name: 'no device position', permission: 1, position: 'fail', reply: null, outcome: 'no-position', shown: ['重新定位中...', '重新定位失败'], reported: false },
     { name: 'the server finds no city', permission: 1, position: { longitude: 87.6, latitude: 43.8 }, reply: null, outcome: 'no-city', shown: ['重新定位中...'], reported: true },
     { name: 'the report is refused', permission: 1, position: SHANGHAI, reply: { code: 0, msg: '定位失败', data: null }, outcome: 'no-city', shown: ['重新定位中...'], reported: true },
+    { name: 'the city found has no sound id', permission: 1, position: SHANGHAI, reply: { code: 1, msg: '', data: { city: { id: '上海', name: '上海市', short_name: '上海', city_code: '021' } } }, outcome: 'no-city', shown: ['重新定位中...'], reported: true },
   ] as const)('$name: nothing stored, no relaunch', async ({ permission, position, reply, outcome, shown, reported }) => {
     setPermissionStandIn(() => permission)
     setLocationStandIn(() => {
@@ -76,5 +77,12 @@ describe('relocation', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
     expect(requestLog).toHaveLength(0)
+  })
+
+  it.each([{ id: '上海' }, { id: -3 }, { id: 1.5 }, { id: '1\n2' }])('a hot city with id $id is not stored and nothing relaunches', async ({ id }) => {
+    chooseCity({ id, name: '上海市', short_name: '上海', city_code: '021' } as never)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getStorageSync('city')).toEqual(BEFORE)
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 })

@@ -3,6 +3,7 @@
 // app on the home tab 500 ms later, so every list loads anew for that city.
 import type { City } from '@/types'
 import { RequestClient } from '@/common/request'
+import { isStorableCity } from '@/common/storedValues'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { getLocation } from '@/platform/location'
 import { reLaunch } from '@/platform/runtime'
@@ -23,16 +24,14 @@ function relaunchHome(): void {
   }, RELAUNCH_DELAY)
 }
 
+/** Stores the city and relaunches; a record without a sound id is not stored. */
 export function chooseCity(city: City): void {
+  if (!isStorableCity(city)) return
   setStorageSync('city', city)
   relaunchHome()
 }
 
 export type RelocateOutcome = 'not-granted' | 'no-position' | 'no-city' | 'located'
-
-function isCity(value: unknown): value is City {
-  return typeof value === 'object' && value !== null && 'id' in value
-}
 
 /**
  * Locates the device again and takes the city the server finds there. Ends silently without
@@ -57,7 +56,7 @@ export async function relocate(onCity: (shortName: string) => void): Promise<Rel
   } catch {
     return 'no-city'
   }
-  if (!isCity(city)) return 'no-city'
+  if (!isStorableCity(city)) return 'no-city'
   onCity(city.short_name)
   setStorageSync('user_city', { label: city.name, value: city.city_code, longitude: position.longitude, latitude: position.latitude })
   setStorageSync('city', city)
