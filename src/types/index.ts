@@ -130,3 +130,7 @@ export interface UserSkillTag {
   bg_color: string
   text_color: string
 }
+
+export type * from './expertList'
+export type * from './my'
+export type * from './wallet'

@@ -2,7 +2,8 @@
 // device position among the seeded cities.
 import { http } from 'msw'
 import { db } from '../db'
-import { fail, ok, params } from '../lib'
+import { rememberPosition } from '../db/expert'
+import { currentUser, fail, ok, params } from '../lib'
 
 /** Centre points of the seeded cities, by id. */
 export const cityCentres: Record<number, { lng: number; lat: number }> = {
@@ -52,6 +53,8 @@ export const handlers = [
     const lng = coordinate(body.lng, 180)
     const lat = coordinate(body.lat, 90)
     if (lng === null || lat === null) return fail('定位参数错误')
+    const user = currentUser(request)
+    if (user) rememberPosition(user.id, lng, lat)
     return ok({ city: cityAt(lng, lat) })
   }),
 ]

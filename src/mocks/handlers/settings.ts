@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { db, endSession, userByToken, type UserRow } from '../db'
 import { currentUser, fail, ok, params, signInRequired } from '../lib'
 import { takeSmsCode } from '../db/account'
+import { countersOf } from '../db/counters'
 import {
   addVerifyRequest, faceCase, latestRequestOf, maskIdCard, maskMobile, openFaceCase, settleFaceCase, validIdCard,
 } from '../db/settings'
@@ -15,7 +16,7 @@ function text(value: unknown): string {
 /** The own record: everything but the password and the session token. */
 function ownRecord(user: UserRow): Record<string, unknown> {
   const { password: _password, token: _token, ...rest } = user
-  return structuredClone(rest)
+  return { ...structuredClone(rest), ...countersOf(user) }
 }
 
 function cloudReply(result: Record<string, unknown>) {
