@@ -12,10 +12,10 @@ addSeeder((db) => {
   for (const user of db.users) Object.assign(user, SEEDED[user.id] ?? { follow_count: 0, friend_count: 0, fans_count: 0, visitor_count: 0 })
 })
 
-const COUNTERS = ['follow_count', 'friend_count', 'fans_count', 'visitor_count'] as const
+type Counter = 'follow_count' | 'friend_count' | 'fans_count' | 'visitor_count'
 
 /** The four counts of a user; a user created after the seed has 0 of each. */
-export function countersOf(user: Record<string, unknown>): Record<(typeof COUNTERS)[number], number> {
-  const read = (key: (typeof COUNTERS)[number]) => (typeof user[key] === 'number' ? user[key] as number : 0)
+export function countersOf(user: Record<string, unknown>): Record<Counter, number> {
+  const read = (key: Counter) => (typeof user[key] === 'number' ? user[key] as number : 0)
   return { follow_count: read('follow_count'), friend_count: read('friend_count'), fans_count: read('fans_count'), visitor_count: read('visitor_count') }
 }
