@@ -1,0 +1,52 @@
+// Logs the IM client in as the signed-in user: the server signs the user's IM identity, and a
+// refusal is only logged. The IM client answers a second login of the same user at once.
+import { RequestClient, isHandledByClient } from '@/common/request'
+import { timClient } from '@/utils/tim_new'
+
+export interface UserSig {
+  user_id: number | string
+  user_sig: string
+}
+
+/** How long a login waits for the launch routine to create the IM client. */
+const CLIENT_WAIT_MS = 10000
+
+/** The launch routine creates the IM client after it has the application id, maybe later than this call. */
+function clientCreated(): Promise<boolean> {
+  if (timClient._tim) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      resolve(timClient._tim !== null)
+    }
+    const timer = setTimeout(() => {
+      timClient.off('sdk-ready', done)
+      resolve(false)
+    }, CLIENT_WAIT_MS)
+    timClient.once('sdk-ready', done)
+  })
+}
+
+export async function signInIM(): Promise<boolean> {
+  let reply
+  try {
+    reply = await RequestClient.post<UserSig>('/api/chat/get_usersig')
+  } catch (reason) {
+    if (!isHandledByClient(reason)) console.log('[im] 获取签名失败')
+    return false
+  }
+  if (!reply.code || !reply.data) {
+    console.log('[im] 获取签名失败', reply.msg)
+    return false
+  }
+  if (!(await clientCreated())) {
+    console.log('[im] IM未初始化，未登录')
+    return false
+  }
+  try {
+    return await timClient.login(reply.data.user_id, reply.data.user_sig)
+  } catch {
+    // The IM client reports its own failures.
+    return false
+  }
+}
