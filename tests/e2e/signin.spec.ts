@@ -139,6 +139,8 @@ test.describe('articles', () => {
     const content = `<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647;background:#fff url(${OUTSIDE}/bg.png)"><p style="text-align:center">请重新登录</p></div>`
       + `<p style="color:#e33;text-align:center;font-weight:bold">温馨提示</p><img src="${OUTSIDE}/pic.png"><img src="/static/image/article/1.png">`
       + `<p style="position:sticky;top:0;margin-top:-400px;transform:translateY(-400px)">正文</p>`
+      // A kit class that is fixed and full-screen: only the box itself can hold this one in.
+      + '<div class="van-overlay"></div>'
     await page.waitForFunction(() => Boolean(window.__fake))
     await page.evaluate((html) => window.__fake!.force('/api/article/category_detail', { code: 1, msg: '', data: { id: 3, title: '用户服务协议', content: html } }), content)
     await currentPage(page).getByRole('button', { name: '《用户服务协议》' }).tap()
