@@ -22,9 +22,9 @@ function rejectUrl(kind: string, url: unknown): false {
 function present(entry: PageEntry): void {
   if (shownId === entry.id) return
   const previous = state.entries.find((e) => e.id === shownId)
-  if (previous && previous.loaded && !previous.unloaded) runHooks(previous, 'hide')
+  if (previous && previous.mounted && !previous.unloaded) runHooks(previous, 'hide')
   shownId = entry.id
-  if (entry.loaded) {
+  if (entry.mounted) {
     runHooks(entry, 'show')
     settle(entry)
   }
@@ -37,24 +37,34 @@ function settle(entry: PageEntry): void {
 }
 
 function untilShown(entry: PageEntry): Promise<boolean> {
-  if (entry.loaded && shownId === entry.id) return Promise.resolve(true)
+  if (entry.mounted && shownId === entry.id) return Promise.resolve(true)
   return new Promise((resolve) => waiting.set(entry.id, () => resolve(true)))
 }
 
 function destroy(entry: PageEntry): void {
   if (shownId === entry.id) {
-    if (entry.loaded) runHooks(entry, 'hide')
+    if (entry.mounted) runHooks(entry, 'hide')
     shownId = null
   }
   destroyEntry(entry)
   settle(entry)
 }
 
-/** Called by the page frame once the page component has mounted. */
-export function pageMounted(entry: PageEntry): void {
+/**
+ * Called by the page frame after the page component's setup, before its first render: the
+ * page's onLoad fills its state, so the first frame already shows it.
+ */
+export function pageLoading(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
   runHooks(entry, 'load', { ...entry.query })
+}
+
+/** Called by the page frame once the page component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.mounted || entry.unloaded) return
+  pageLoading(entry)
+  entry.mounted = true
   if (topEntry() === entry) {
     shownId = entry.id
     runHooks(entry, 'show')
@@ -65,7 +75,7 @@ export function pageMounted(entry: PageEntry): void {
 /** The app coming to the foreground or going to the background. */
 export function appVisibility(visible: boolean): void {
   const top = topEntry()
-  if (!top || !top.loaded) return
+  if (!top || !top.mounted) return
   if (visible && shownId === null) {
     shownId = top.id
     runHooks(top, 'show')
@@ -121,7 +131,7 @@ export function switchTab(url: string): Promise<boolean> {
   const current = topEntry()
   if (current?.route === parsed.route && state.stack.length === 1) return untilShown(current)
   const existing = state.entries.find((e) => e.route === parsed.route && !e.unloaded)
-  if (current && current !== existing && current.loaded && shownId === current.id) {
+  if (current && current !== existing && current.mounted && shownId === current.id) {
     runHooks(current, 'hide')
     shownId = null
   }

@@ -1,10 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- the test pages are small fixtures of one file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, getCurrentInstance, h, inject, nextTick, onMounted, provide, ref, type Ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
   getCurrentPages, installRoutes, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload,
-  onPullDownRefresh, reLaunch, redirectTo, switchTab, stopPullDownRefresh,
+  onPullDownRefresh, reLaunch, redirectTo, switchTab, stopPullDownRefresh, usePullDownRefresh,
 } from './index'
 import { resetStack } from './stack'
 import { resetNavigation } from './navigation'
@@ -17,6 +18,8 @@ const defs: RouteDef[] = [
   { path: 'pages/my/home', title: '我的', subsystem: 3 },
   { path: 'pages/my/setting', title: '设置', subsystem: 2 },
   { path: 'pages/complaint/list', title: '', pull: true, subsystem: 2 },
+  { path: 'pages/my/order', title: '', pull: true, subsystem: 4 },
+  { path: 'pages/my/address/inf', title: '地址详情', subsystem: 2 },
 ]
 
 let events: string[] = []
@@ -41,7 +44,44 @@ function loggingPage(name: string) {
   })
 }
 
-const pages = Object.fromEntries(defs.map((d) => [d.path, loggingPage(d.path.replace('pages/', ''))]))
+/** A pull page whose refresh runs until the test settles it. */
+let refreshes: Array<{ resolve: () => void; reject: (e: Error) => void }> = []
+const refreshingPage = defineComponent({
+  setup() {
+    usePullDownRefresh(() => new Promise<void>((resolve, reject) => { refreshes.push({ resolve, reject }) }))
+    return () => h('div', 'orders')
+  },
+})
+
+/** A page that fills its state in onLoad; it and a child note what the first drawn frame held. */
+let firstDraw: string[] = []
+const NAME: unique symbol = Symbol('name')
+const loadingChild = defineComponent({
+  setup() {
+    const name = inject(NAME) as Ref<string>
+    const city = ref('')
+    onLoad((q) => { city.value = q.city ?? '' })
+    onMounted(() => firstDraw.push(`child mounted: ${name.value}/${city.value}`))
+    return () => h('i', city.value)
+  },
+})
+const loadingPage = defineComponent({
+  setup() {
+    const name = ref('')
+    provide(NAME, name)
+    onLoad((q) => { name.value = q.name ?? ''; events.push('inf:load') })
+    onShow(() => events.push('inf:show'))
+    const self = getCurrentInstance()
+    onMounted(() => firstDraw.push(`page mounted: ${(self?.proxy?.$el as HTMLElement).innerHTML}`))
+    return () => h('div', { class: 'inf' }, [h('b', name.value), h(loadingChild)])
+  },
+})
+
+const pages: Record<string, ReturnType<typeof defineComponent>> = {
+  ...Object.fromEntries(defs.map((d) => [d.path, loggingPage(d.path.replace('pages/', ''))])),
+  'pages/my/order': refreshingPage,
+  'pages/my/address/inf': loadingPage,
+}
 
 let wrapper: VueWrapper
 async function settle() {
@@ -52,6 +92,8 @@ async function settle() {
 
 beforeEach(async () => {
   events = []
+  refreshes = []
+  firstDraw = []
   resetStack()
   resetNavigation()
   installRoutes(defs, (route) => () => Promise.resolve({ default: pages[route] }))
@@ -168,6 +210,18 @@ describe('page stack', () => {
   })
 })
 
+describe('page load', () => {
+  it('runs onLoad before the first draw: the first frame holds its data, a child sees it at mount, onShow follows', async () => {
+    await navigateTo('/pages/my/address/inf?name=%E5%B0%8F%E7%BE%BD&city=sh')
+    await settle()
+    expect(firstDraw).toEqual([
+      'child mounted: 小羽/sh',
+      'page mounted: <b>小羽</b><i>sh</i>',
+    ])
+    expect(events.slice(-2)).toEqual(['inf:load', 'inf:show'])
+  })
+})
+
 describe('pull-down refresh', () => {
   function pull(el: Element, dy: number) {
     const touch = (y: number) => ({ touches: [{ clientY: y }] })
@@ -194,5 +248,32 @@ describe('pull-down refresh', () => {
     pull(setting, 200)
     expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['index/index:pull'])
     expect(wrapper.find('[data-page="pages/my/setting"] .pull-indicator').exists()).toBe(false)
+  })
+
+  it('a refresh that ends after its page is covered stops that page, which then takes the next pull', async () => {
+    await navigateTo('/pages/my/order')
+    await settle()
+    const order = () => wrapper.find('[data-page="pages/my/order"]')
+    pull(order().find('.page-scroll').element, 200)
+    await nextTick()
+    expect(refreshes).toHaveLength(1)
+    expect(order().find('.pull-indicator.spinning').exists()).toBe(true)
+
+    await navigateTo('/pages/my/setting')
+    await settle()
+    refreshes[0].resolve()
+    await settle()
+    expect(order().find('.pull-indicator.spinning').exists()).toBe(false)
+
+    await navigateBack()
+    await settle()
+    pull(order().find('.page-scroll').element, 200)
+    await nextTick()
+    expect(refreshes).toHaveLength(2)
+    expect(order().find('.pull-indicator.spinning').exists()).toBe(true)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    refreshes[1].reject(new Error('offline'))
+    await settle()
+    expect(order().find('.pull-indicator.spinning').exists()).toBe(false)
   })
 })

@@ -28,7 +28,10 @@ export interface PageEntry {
   /** The page component's exposed methods, once it is mounted. */
   vm: Record<string, unknown> | null
   hooks: { [K in HookName]: Array<(arg?: never) => unknown> }
+  /** Set once the load hooks have run (after the page's setup, before its first render). */
   loaded: boolean
+  /** Set once the page component has mounted; onShow waits for it. */
+  mounted: boolean
   unloaded: boolean
   /** The scroll offset kept while the page is covered. */
   scrollTop: number
