@@ -5,7 +5,7 @@ export {
   stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePullDownRefresh,
 } from './hooks'
 export { buildUrl } from './url'
-export type { RouteDef, PageQuery, PageRecord, PageScrollEvent } from './types'
+export type { RouteDef, PageQuery, PageRecord, PageScrollEvent, RegisteredRoute, RouteRegistry, RouteUrl } from './types'
 
 /** The kit has no system tab bar to hide: the pages draw their own. */
 export function hideTabBar(): void {}

@@ -1,5 +1,5 @@
 // Navigation of the kit: push, redirect, relaunch, switch tab and back, all by page path.
-import type { PageEntry } from './types'
+import type { PageEntry, RouteUrl } from './types'
 import {
   createEntry, destroyEntry, isTabRoute, parsePageUrl, runHooks, state, stackEntries, topEntry,
 } from './stack'
@@ -93,7 +93,7 @@ function open(route: string, query: Record<string, string>): Promise<boolean> {
   return untilShown(entry)
 }
 
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed) return Promise.resolve(rejectUrl('navigateTo', url))
   if (isTabRoute(parsed.route)) return Promise.resolve(rejectUrl('navigateTo (a tab page)', url))
@@ -101,7 +101,7 @@ export function navigateTo(url: string): Promise<boolean> {
   return open(parsed.route, parsed.query)
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed) return Promise.resolve(rejectUrl('redirectTo', url))
   if (isTabRoute(parsed.route)) return Promise.resolve(rejectUrl('redirectTo (a tab page)', url))
@@ -112,7 +112,7 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 /** Unloads every page, tab pages too, and opens a fresh instance of `url` alone. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed) return Promise.resolve(rejectUrl('reLaunch', url))
   logNav('reLaunch', parsed.route)
@@ -124,7 +124,7 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 /** Closes the pushed pages and shows the tab page, creating it at its first showing. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed || !isTabRoute(parsed.route)) return Promise.resolve(rejectUrl('switchTab', url))
   logNav('switchTab', parsed.route)

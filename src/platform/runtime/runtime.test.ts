@@ -10,7 +10,10 @@ import {
 import { resetStack } from './stack'
 import { resetNavigation } from './navigation'
 import { systemBack } from './back'
-import type { RouteDef } from './types'
+import type { RouteDef, RouteUrl } from './types'
+
+/** A path that did not pass the type-check (it came from data): the runtime still checks it. */
+const fromData = (url: string) => url as RouteUrl
 
 const defs: RouteDef[] = [
   { path: 'pages/index/index', title: '首页', tab: true, quit: true, pull: true, subsystem: 3 },
@@ -190,11 +193,11 @@ describe('page stack', () => {
 
   it.each([
     ['navigateTo', () => navigateTo('/pages/my/index')],
-    ['navigateTo', () => navigateTo('https://example.com/pages/my/home')],
-    ['navigateTo', () => navigateTo('/pages/unknown')],
+    ['navigateTo', () => navigateTo(fromData('https://example.com/pages/my/home'))],
+    ['navigateTo', () => navigateTo(fromData('/pages/unknown'))],
     ['redirectTo', () => redirectTo('/pages/index/index')],
     ['switchTab', () => switchTab('/pages/my/home')],
-    ['reLaunch', () => reLaunch('javascript:alert(1)')],
+    ['reLaunch', () => reLaunch(fromData('javascript:alert(1)'))],
   ])('%s refuses what is not allowed', async (_, call) => {
     expect(await call()).toBe(false)
     expect(routesOnStack()).toEqual(['pages/index/index'])
