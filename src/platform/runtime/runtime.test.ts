@@ -10,6 +10,7 @@ import {
 import { resetStack } from './stack'
 import { resetNavigation } from './navigation'
 import { systemBack } from './back'
+import { visibleFrameBox } from './keyboard'
 import type { RouteDef, RouteUrl } from './types'
 
 /** A path that did not pass the type-check (it came from data): the runtime still checks it. */
@@ -23,6 +24,7 @@ const defs: RouteDef[] = [
   { path: 'pages/complaint/list', title: '', pull: true, subsystem: 2 },
   { path: 'pages/my/order', title: '', pull: true, subsystem: 4 },
   { path: 'pages/my/address/inf', title: '地址详情', subsystem: 2 },
+  { path: 'pages/chat/detail', title: '聊天', resize: true, subsystem: 5 },
 ]
 
 let events: string[] = []
@@ -278,5 +280,61 @@ describe('pull-down refresh', () => {
     refreshes[1].reject(new Error('offline'))
     await settle()
     expect(order().find('.pull-indicator.spinning').exists()).toBe(false)
+  })
+})
+
+describe('soft keyboard', () => {
+  it.each([
+    ['no keyboard', { offsetTop: 0, height: 812 }, { top: 0, height: 812 }],
+    ['keyboard up', { offsetTop: 0, height: 480 }, { top: 0, height: 480 }],
+    ['visual viewport scrolled down', { offsetTop: 120, height: 480 }, { top: 120, height: 480 }],
+    ['visible part ends below the host', { offsetTop: 500, height: 480 }, { top: 500, height: 312 }],
+  ])('the visible frame box: %s', (_, viewport, box) => {
+    expect(visibleFrameBox(viewport, { top: 0, height: 812 })).toEqual(box)
+  })
+
+  it('a resize page follows the visual viewport while it shows; other pages keep their full height', async () => {
+    const listeners: Array<[string, () => void]> = []
+    const viewport = {
+      offsetTop: 0,
+      height: 812,
+      addEventListener: (type: string, fn: () => void) => listeners.push([type, fn]),
+      removeEventListener: (type: string, fn: () => void) => {
+        const at = listeners.findIndex(([t, f]) => t === type && f === fn)
+        if (at >= 0) listeners.splice(at, 1)
+      },
+    }
+    const listening = () => listeners.map(([type]) => type).sort()
+    vi.stubGlobal('visualViewport', viewport)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, height: 812 } as DOMRect)
+    const frameStyle = (route: string) => (wrapper.find(`[data-page="${route}"]`).element as HTMLElement).style
+    const keyboard = async (height: number) => {
+      viewport.height = height
+      for (const [type, fn] of listeners) if (type === 'resize') fn()
+      await nextTick()
+    }
+    try {
+      await navigateTo('/pages/chat/detail')
+      await settle()
+      expect(listening()).toEqual(['resize', 'scroll'])
+      await keyboard(480)
+      expect(frameStyle('pages/chat/detail').height).toBe('480px')
+
+      await navigateTo('/pages/my/setting')
+      await settle()
+      expect(listening()).toEqual([])
+      expect(frameStyle('pages/my/setting').height).toBe('')
+      await keyboard(812)
+
+      await navigateBack()
+      await settle()
+      expect(listening()).toEqual(['resize', 'scroll'])
+      expect(frameStyle('pages/chat/detail').height).toBe('812px')
+      await navigateBack()
+      await settle()
+      expect(listening()).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
