@@ -164,6 +164,35 @@ test.describe('page stack and tabs', () => {
   })
 })
 
+test.describe('a page whose code does not arrive', () => {
+  test('shows its bar and "重新加载", fails the navigation, and loads on retry once the chunk comes through', async ({ page }) => {
+    await launchSignedIn(page)
+    let offline = true
+    // Chunks pass through the fake server's service worker, so the context's routes see them.
+    await page.context().route(/\/assets\/setting-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+    const outcome = await page.evaluate(() => window.__quilla!.nav.navigateTo('/pages/my/setting').then(() => 'shown', (e: Error) => e.name))
+    expect(outcome).toBe('PageLoadError')
+    await expectPage(page, 'pages/my/setting')
+    const failed = currentPage(page).locator('.page-failed')
+    await expect(failed.locator('.page-failed__title')).toHaveText('设置')
+    await expect(failed).toContainText('页面加载失败')
+
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(failed).toContainText('页面加载失败')
+    offline = false
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(currentPage(page).getByText('地址管理')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+
+    // The failure screen's back arrow leaves it.
+    await page.context().route(/\/assets\/feedback-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.evaluate(() => window.__quilla!.nav.navigateTo('/pages/my/feedback').catch(() => false))
+    await expect(currentPage(page).locator('.page-failed')).toContainText('页面加载失败')
+    await currentPage(page).getByRole('button', { name: '返回' }).tap()
+    await expectPage(page, 'pages/my/setting')
+  })
+})
+
 test.describe('pull-down refresh', () => {
   async function pullDown(page: Page) {
     const cdp = await page.context().newCDPSession(page)

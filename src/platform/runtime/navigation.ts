@@ -4,8 +4,19 @@ import {
   createEntry, destroyEntry, isTabRoute, parsePageUrl, runHooks, state, stackEntries, topEntry,
 } from './stack'
 
-const waiting = new Map<number, () => void>()
+interface Waiter { resolve: (shown: boolean) => void; reject: (error: Error) => void }
+const waiting = new Map<number, Waiter[]>()
+/** Pushes under way, by target (route and query): a second tap answers the first push. */
+const pendingPushes = new Map<string, Promise<boolean>>()
 let shownId: number | null = null
+
+/** A navigation whose page could not be loaded (offline, or its code gone after a new build). */
+export class PageLoadError extends Error {
+  override name = 'PageLoadError'
+  constructor(readonly route: string, override readonly cause: unknown) {
+    super(`page ${route} failed to load`)
+  }
+}
 
 function logNav(kind: string, route: string): void {
   // Routes only: a query may carry a sign-in token.
@@ -30,15 +41,24 @@ function present(entry: PageEntry): void {
   }
 }
 
-function settle(entry: PageEntry): void {
-  const done = waiting.get(entry.id)
+function settle(entry: PageEntry, error?: Error): void {
+  const waiters = waiting.get(entry.id) ?? []
   waiting.delete(entry.id)
-  done?.()
+  for (const waiter of waiters) {
+    if (error) waiter.reject(error)
+    else waiter.resolve(true)
+  }
 }
 
 function untilShown(entry: PageEntry): Promise<boolean> {
   if (entry.mounted && shownId === entry.id) return Promise.resolve(true)
-  return new Promise((resolve) => waiting.set(entry.id, () => resolve(true)))
+  const shown = new Promise<boolean>((resolve, reject) => {
+    waiting.set(entry.id, [...(waiting.get(entry.id) ?? []), { resolve, reject }])
+  })
+  // A caller that does not await the navigation must not leave an unhandled rejection:
+  // the frame has already logged the failure and shows it.
+  shown.catch(() => {})
+  return shown
 }
 
 function destroy(entry: PageEntry): void {
@@ -58,6 +78,11 @@ export function pageLoading(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
   runHooks(entry, 'load', { ...entry.query })
+}
+
+/** Called by the page frame when the page's code could not be loaded: its navigation fails. */
+export function pageLoadFailed(entry: PageEntry, cause: unknown): void {
+  settle(entry, new PageLoadError(entry.route, cause))
 }
 
 /** Called by the page frame once the page component has mounted. */
@@ -93,12 +118,26 @@ function open(route: string, query: Record<string, string>): Promise<boolean> {
   return untilShown(entry)
 }
 
+/**
+ * Pushes a new page. Resolves true once it shows, false when the path is refused; rejects with a
+ * PageLoadError when its code cannot be loaded. The same target asked for again before its page
+ * shows (a second tap) answers the push under way instead of pushing twice.
+ */
 export function navigateTo(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed) return Promise.resolve(rejectUrl('navigateTo', url))
   if (isTabRoute(parsed.route)) return Promise.resolve(rejectUrl('navigateTo (a tab page)', url))
+  const target = JSON.stringify([parsed.route, Object.entries(parsed.query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
+  const pending = pendingPushes.get(target)
+  if (pending) return pending
   logNav('navigateTo', parsed.route)
-  return open(parsed.route, parsed.query)
+  const pushed = open(parsed.route, parsed.query)
+  const done = () => {
+    if (pendingPushes.get(target) === pushed) pendingPushes.delete(target)
+  }
+  pushed.then(done, done)
+  pendingPushes.set(target, pushed)
+  return pushed
 }
 
 export function redirectTo(url: RouteUrl): Promise<boolean> {
@@ -166,5 +205,6 @@ export function navigateBack(delta = 1): Promise<boolean> {
 /** Test support. */
 export function resetNavigation(): void {
   waiting.clear()
+  pendingPushes.clear()
   shownId = null
 }

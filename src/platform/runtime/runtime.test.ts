@@ -5,7 +5,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
   getCurrentPages, installRoutes, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload,
-  onPullDownRefresh, reLaunch, redirectTo, switchTab, stopPullDownRefresh, usePullDownRefresh,
+  onPullDownRefresh, PageLoadError, reLaunch, redirectTo, switchTab, stopPullDownRefresh, usePullDownRefresh,
 } from './index'
 import { resetStack } from './stack'
 import { resetNavigation } from './navigation'
@@ -25,6 +25,7 @@ const defs: RouteDef[] = [
   { path: 'pages/my/order', title: '', pull: true, subsystem: 4 },
   { path: 'pages/my/address/inf', title: '地址详情', subsystem: 2 },
   { path: 'pages/chat/detail', title: '聊天', resize: true, subsystem: 5 },
+  { path: 'pages/my/feedback', title: '意见反馈', subsystem: 2 },
 ]
 
 let events: string[] = []
@@ -88,6 +89,10 @@ const pages: Record<string, ReturnType<typeof defineComponent>> = {
   'pages/my/address/inf': loadingPage,
 }
 
+/** The feedback page's code fails to arrive while this is set. */
+let chunkOffline = false
+let chunkLoads = 0
+
 let wrapper: VueWrapper
 async function settle() {
   await flushPromises()
@@ -101,7 +106,13 @@ beforeEach(async () => {
   firstDraw = []
   resetStack()
   resetNavigation()
-  installRoutes(defs, (route) => () => Promise.resolve({ default: pages[route] }))
+  chunkOffline = false
+  chunkLoads = 0
+  installRoutes(defs, (route) => () => {
+    if (route !== 'pages/my/feedback') return Promise.resolve({ default: pages[route] })
+    chunkLoads++
+    return chunkOffline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: pages[route] })
+  })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   wrapper = mount(PageHost, { attachTo: document.body })
@@ -132,6 +143,20 @@ describe('page stack', () => {
       'index/index:hide', 'my/home:load:{"id":"7","name":"小羽"}', 'my/home:show',
       'my/home:hide', 'my/home:unload', 'index/index:show',
     ])
+  })
+
+  it('two taps on one row push its page once; once it shows, or for another target, a tap pushes again', async () => {
+    const first = navigateTo('/pages/my/home?id=1&tab=2')
+    const second = navigateTo('pages/my/home?tab=2&id=1')
+    const another = navigateTo('/pages/my/home?id=2')
+    expect(second).toBe(first)
+    expect(another).not.toBe(first)
+    await settle()
+    expect(await second).toBe(true)
+    expect(getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2'])
+    await navigateTo('/pages/my/home?id=1&tab=2')
+    await settle()
+    expect(getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2', '1'])
   })
 
   it('navigateTo makes a new instance of a route already on the stack', async () => {
@@ -212,6 +237,57 @@ describe('page stack', () => {
     expect(systemBack()).toBe('back')
     await settle()
     expect(routesOnStack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('a page whose code fails to load', () => {
+  const failedFrame = () => wrapper.find('[data-page="pages/my/feedback"] .page-failed')
+
+  it('fails its navigation and shows its title, back and a retry that loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    chunkOffline = true
+    const pushed = navigateTo('/pages/my/feedback?id=3')
+    await expect(pushed).rejects.toBeInstanceOf(PageLoadError)
+    await settle()
+    expect(failedFrame().find('.page-failed__title').text()).toBe('意见反馈')
+    expect(failedFrame().text()).toContain('页面加载失败')
+    expect(events).toEqual(['index/index:hide'])
+
+    await failedFrame().find('.page-failed__retry').trigger('click')
+    await settle()
+    expect(failedFrame().exists()).toBe(true)
+    expect(chunkLoads).toBe(2)
+
+    chunkOffline = false
+    await failedFrame().find('.page-failed__retry').trigger('click')
+    await settle()
+    expect(failedFrame().exists()).toBe(false)
+    expect(visible()).toEqual(['pages/my/feedback'])
+    expect(events.slice(-2)).toEqual(['my/feedback:load:{"id":"3"}', 'my/feedback:show'])
+  })
+
+  it('loads again once the network is back, and its back arrow leaves it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    chunkOffline = true
+    // Not awaited, as a tap handler does: the failure must not go unhandled.
+    void navigateTo('/pages/my/feedback')
+    await settle()
+    expect(failedFrame().exists()).toBe(true)
+    chunkOffline = false
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(visible()).toEqual(['pages/my/feedback'])
+    expect(chunkLoads).toBe(2)
+    window.dispatchEvent(new Event('online'))
+    expect(chunkLoads).toBe(2)
+
+    chunkOffline = true
+    void navigateTo('/pages/my/feedback?id=4')
+    await settle()
+    await failedFrame().find('.page-failed__back').trigger('click')
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/my/feedback'])
+    expect(visible()).toEqual(['pages/my/feedback'])
   })
 })
 
