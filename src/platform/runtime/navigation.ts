@@ -8,6 +8,8 @@ interface Waiter { resolve: (shown: boolean) => void; reject: (error: Error) => 
 const waiting = new Map<number, Waiter[]>()
 /** Pushes under way, by target (route and query): a second tap answers the first push. */
 const pendingPushes = new Map<string, Promise<boolean>>()
+/** Pages showing their load failure (until a retry loads them): showing them again fails too. */
+const loadFailures = new WeakMap<PageEntry, PageLoadError>()
 let shownId: number | null = null
 
 /** A navigation whose page could not be loaded (offline, or its code gone after a new build). */
@@ -52,9 +54,12 @@ function settle(entry: PageEntry, error?: Error): void {
 
 function untilShown(entry: PageEntry): Promise<boolean> {
   if (entry.mounted && shownId === entry.id) return Promise.resolve(true)
-  const shown = new Promise<boolean>((resolve, reject) => {
-    waiting.set(entry.id, [...(waiting.get(entry.id) ?? []), { resolve, reject }])
-  })
+  const failure = loadFailures.get(entry)
+  const shown = failure
+    ? Promise.reject(failure)
+    : new Promise<boolean>((resolve, reject) => {
+      waiting.set(entry.id, [...(waiting.get(entry.id) ?? []), { resolve, reject }])
+    })
   // A caller that does not await the navigation must not leave an unhandled rejection:
   // the frame has already logged the failure and shows it.
   shown.catch(() => {})
@@ -82,12 +87,15 @@ export function pageLoading(entry: PageEntry): void {
 
 /** Called by the page frame when the page's code could not be loaded: its navigation fails. */
 export function pageLoadFailed(entry: PageEntry, cause: unknown): void {
-  settle(entry, new PageLoadError(entry.route, cause))
+  const error = new PageLoadError(entry.route, cause)
+  loadFailures.set(entry, error)
+  settle(entry, error)
 }
 
 /** Called by the page frame once the page component has mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.mounted || entry.unloaded) return
+  loadFailures.delete(entry)
   pageLoading(entry)
   entry.mounted = true
   if (topEntry() === entry) {

@@ -89,8 +89,8 @@ const pages: Record<string, ReturnType<typeof defineComponent>> = {
   'pages/my/address/inf': loadingPage,
 }
 
-/** The feedback page's code fails to arrive while this is set. */
-let chunkOffline = false
+/** Routes whose code fails to arrive; loads of the feedback page's code. */
+const offline = new Set<string>()
 let chunkLoads = 0
 
 let wrapper: VueWrapper
@@ -106,12 +106,11 @@ beforeEach(async () => {
   firstDraw = []
   resetStack()
   resetNavigation()
-  chunkOffline = false
+  offline.clear()
   chunkLoads = 0
   installRoutes(defs, (route) => () => {
-    if (route !== 'pages/my/feedback') return Promise.resolve({ default: pages[route] })
-    chunkLoads++
-    return chunkOffline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: pages[route] })
+    if (route === 'pages/my/feedback') chunkLoads++
+    return offline.has(route) ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: pages[route] })
   })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -245,7 +244,7 @@ describe('a page whose code fails to load', () => {
 
   it('fails its navigation and shows its title, back and a retry that loads it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    chunkOffline = true
+    offline.add('pages/my/feedback')
     const pushed = navigateTo('/pages/my/feedback?id=3')
     await expect(pushed).rejects.toBeInstanceOf(PageLoadError)
     await settle()
@@ -258,7 +257,7 @@ describe('a page whose code fails to load', () => {
     expect(failedFrame().exists()).toBe(true)
     expect(chunkLoads).toBe(2)
 
-    chunkOffline = false
+    offline.delete('pages/my/feedback')
     await failedFrame().find('.page-failed__retry').trigger('click')
     await settle()
     expect(failedFrame().exists()).toBe(false)
@@ -268,12 +267,12 @@ describe('a page whose code fails to load', () => {
 
   it('loads again once the network is back, and its back arrow leaves it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    chunkOffline = true
+    offline.add('pages/my/feedback')
     // Not awaited, as a tap handler does: the failure must not go unhandled.
     void navigateTo('/pages/my/feedback')
     await settle()
     expect(failedFrame().exists()).toBe(true)
-    chunkOffline = false
+    offline.delete('pages/my/feedback')
     window.dispatchEvent(new Event('online'))
     await settle()
     expect(visible()).toEqual(['pages/my/feedback'])
@@ -281,13 +280,23 @@ describe('a page whose code fails to load', () => {
     window.dispatchEvent(new Event('online'))
     expect(chunkLoads).toBe(2)
 
-    chunkOffline = true
+    offline.add('pages/my/feedback')
     void navigateTo('/pages/my/feedback?id=4')
     await settle()
     await failedFrame().find('.page-failed__back').trigger('click')
     await settle()
     expect(routesOnStack()).toEqual(['pages/index/index', 'pages/my/feedback'])
     expect(visible()).toEqual(['pages/my/feedback'])
+  })
+
+  it('switching again to a kept tab that failed to load fails again rather than waiting', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    offline.add('pages/my/index')
+    await expect(switchTab('/pages/my/index')).rejects.toBeInstanceOf(PageLoadError)
+    await settle()
+    await switchTab('/pages/index/index')
+    await settle()
+    await expect(switchTab('/pages/my/index')).rejects.toBeInstanceOf(PageLoadError)
   })
 })
 
