@@ -33,7 +33,8 @@ export async function expectPage(page: Page, route: string): Promise<void> {
 
 /** Calls a navigation function of the running app, as a page of it would. */
 export async function navigate(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', arg?: string | number): Promise<void> {
-  await page.evaluate(([k, a]) => window.__quilla!.nav[k as 'navigateTo'](a as string), [kind, arg] as const)
+  // Any path the runtime knows, dev pages included: the runtime checks it against its table.
+  await page.evaluate(([k, a]) => (window.__quilla!.nav[k as 'navigateTo'] as (url: unknown) => Promise<boolean>)(a), [kind, arg] as const)
 }
 
 export async function storageValue(page: Page, key: string): Promise<unknown> {
