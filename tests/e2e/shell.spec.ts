@@ -35,7 +35,7 @@ test.describe('start-up', () => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
     await launch(page, { token: DEMO_TOKEN })
     await expect(toast(page, '当前无网络连接')).toBeVisible()
-    await page.waitForTimeout(500)
+    await expect(toast(page, '当前无网络连接')).toBeHidden()
     await expectPage(page, 'pages/index/loading')
   })
 })
@@ -51,8 +51,9 @@ test.describe('network changes', () => {
     await expect(toast(page, '当前网络不可用')).toBeHidden({ timeout: 5000 })
     expect(Date.now() - shown).toBeGreaterThan(2500)
     // With a token, coming back changes nothing.
+    const handled = page.waitForEvent('console', (message) => message.text().includes('"isConnected":true'))
     await context.setOffline(false)
-    await page.waitForTimeout(300)
+    await handled
     await expectPage(page, 'pages/my/setting')
     await page.evaluate(() => localStorage.removeItem('token'))
     await context.setOffline(true)

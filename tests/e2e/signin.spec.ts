@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentPage, expectPage, launch, storageValue, toast } from './fixtures'
+import { clickSettled, currentPage, expectPage, launch, storageValue, toast } from './fixtures'
 
 /** The development SMS code of the demo build (VITE_DEV_SMS_CODE). */
 const DEV_CODE = '1234'
@@ -113,15 +113,16 @@ test.describe('articles', () => {
     const body = article.locator('.fa-rich-text')
     await expect(body.locator('img')).toHaveCount(3)
     await expect(body.locator('script, [onerror]')).toHaveCount(0)
-    // Give the broken image time to fail: its handler is gone, so nothing runs.
-    await page.waitForTimeout(500)
+    // Once every image has loaded or failed, a handler left on the broken one would have run.
+    await expect.poll(() => body.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __articleHacked?: unknown }).__articleHacked)).toBeUndefined()
     const bodyWidth = await body.evaluate((el) => el.getBoundingClientRect().width)
     for (const image of await body.locator('img').all()) {
       expect(await image.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(bodyWidth, 0)
     }
-    await body.getByText('点击查看详情').tap()
-    await page.waitForTimeout(200)
+    const link = body.getByText('点击查看详情')
+    await expect(link).not.toHaveAttribute('href', /^\s*javascript:/i)
+    await clickSettled(link, 'tap')
     expect(await page.evaluate(() => (window as unknown as { __articleHacked?: unknown }).__articleHacked)).toBeUndefined()
     await expectPage(page, 'pages/login/agreement')
     expect(dialogs).toEqual([])
