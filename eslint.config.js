@@ -33,4 +33,10 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // Test support (src/test) is for tests only, so it never reaches a build.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/test', '@/test/*'], message: 'src/test is for tests only.' }] }] },
+  },
 ]
