@@ -21,6 +21,8 @@ const PAGE_FROM_PAGE = [
   { regex: '^@/pages/', message: PAGE_REACH },
   { regex: '^\\.{1,2}/.*\\.vue$', message: PAGE_REACH },
 ]
+// Test support (src/test) is for tests only, so it never reaches a build.
+const TEST_SUPPORT = [{ regex: '^@/test(/|$)', message: 'src/test is for tests only.' }]
 const TESTS = ['src/**/*.test.ts', 'src/test/**']
 
 function boundary(files, ignores, patterns) {
@@ -66,11 +68,11 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
-  // Later entries replace the rule options of earlier ones, so each repeats the fake-server list.
-  boundary(['src/**'], ['src/mocks/**', 'src/dev/**', ...TESTS], FAKE_SERVER),
+  // Later entries replace the rule options of earlier ones, so each repeats the shared lists.
+  boundary(['src/**'], ['src/mocks/**', 'src/dev/**', ...TESTS], [...FAKE_SERVER, ...TEST_SUPPORT]),
   { files: ['src/main.ts'], rules: { 'no-restricted-syntax': 'off' } },
-  boundary(['src/platform/**'], TESTS, [...FAKE_SERVER, ...APP_FROM_PLATFORM]),
-  boundary(['src/pages/**'], TESTS, [...FAKE_SERVER, ...PAGE_FROM_PAGE]),
+  boundary(['src/platform/**'], TESTS, [...FAKE_SERVER, ...TEST_SUPPORT, ...APP_FROM_PLATFORM]),
+  boundary(['src/pages/**'], TESTS, [...FAKE_SERVER, ...TEST_SUPPORT, ...PAGE_FROM_PAGE]),
   { files: ['src/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   { files: ['src/mocks/**', 'src/common/request.ts', 'src/utils/tim_new.ts'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
 ]

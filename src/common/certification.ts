@@ -2,12 +2,13 @@
 // `facial-recognition` opens a face case for it, the device verifies the face, and
 // `auth-result` settles the case so the server knows the outcome when the result page asks.
 // Neither the name, the ID card number nor the token goes into a log line.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { callFunction } from '@/platform/cloud'
 import { getFacialRecognitionMetaInfo, startFacialRecognitionVerify } from '@/platform/face'
 import { storedToken } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/platform/runtime'
+import { useCountdown } from '@/platform/runtime/timers'
 import { jump } from '@/utils/util'
 import { RequestClient } from './request'
 
@@ -116,25 +117,13 @@ export function useCertificationResult() {
   const title = ref('')
   const desc = ref('')
   const expert = ref<VerifyRecord>({ auth_state: '' })
-  const second = ref(RETURN_SECONDS)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
+  // Shows 5 … 1; the step after 1 switches to the my tab. A closed page starts no countdown.
+  const countdown = useCountdown(RETURN_SECONDS, { onEnd: () => void switchTab(MY_TAB) })
+  const second = computed(() => Math.max(countdown.remaining.value, 1))
+  const stop = countdown.stop
 
   function startCountdown(): void {
-    stop()
-    second.value = RETURN_SECONDS
-    timer = setInterval(() => {
-      if (second.value > 1) {
-        second.value -= 1
-        return
-      }
-      stop()
-      void switchTab(MY_TAB)
-    }, 1000)
+    countdown.start()
   }
 
   async function load(): Promise<void> {
