@@ -4,14 +4,13 @@ import { checkPermission, GRANTED } from '@/platform/permission'
 import { chooseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { RequestClient, uploadFileToServe } from './request'
+import { ask } from './ask'
+import { toast } from './toast'
+import { useAction } from './useAction'
 import { isChosen, keyedOptions, NOTHING_CHOSEN, type KeyedOption, type OptionKey } from './keyedOptions'
 
 export const CONTENT_MAX = 200
 export const CONTACT_MAX = 50
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
 
 /** Picks one picture from the album or the camera and uploads it; its address, or '' when none. */
 export async function pickAndUploadOne(): Promise<string> {
@@ -38,20 +37,12 @@ export function useFeedback() {
   const formData = reactive<{ type: OptionKey; content: string; contact: string; image: string }>({
     type: NOTHING_CHOSEN, content: '', contact: '', image: '',
   })
-  const submitting = ref(false)
   const uploading = ref(false)
 
   async function load(): Promise<void> {
-    try {
-      const reply = await RequestClient.get('/api/feedback/type_list')
-      if (!reply.code) {
-        toast(reply.msg)
-        return
-      }
-      types.value = keyedOptions(reply.data)
-    } catch {
-      // Told by the request client, or no reply: no chips.
-    }
+    // A failure leaves no chips.
+    const data = await ask(() => RequestClient.get<unknown>('/api/feedback/type_list'))
+    if (data !== undefined) types.value = keyedOptions(data)
   }
 
   function choose(key: OptionKey): void {
@@ -77,8 +68,7 @@ export function useFeedback() {
     Object.assign(formData, { type: NOTHING_CHOSEN, content: '', contact: '', image: '' })
   }
 
-  async function submit(): Promise<boolean> {
-    if (submitting.value) return false
+  const sending = useAction(async (): Promise<boolean> => {
     if (!isChosen(formData.type)) {
       toast('请选择问题分类')
       return false
@@ -91,22 +81,12 @@ export function useFeedback() {
       toast('请输入您的联系方式')
       return false
     }
-    submitting.value = true
-    try {
-      const reply = await RequestClient.post('/api/feedback/add', { ...formData })
-      if (!reply.code) {
-        toast(reply.msg)
-        return false
-      }
-      showToast({ title: '感谢您的反馈！', icon: 'success' })
-      reset()
-      return true
-    } catch {
-      return false
-    } finally {
-      submitting.value = false
-    }
-  }
+    if ((await ask(() => RequestClient.post<null>('/api/feedback/add', { ...formData }))) === undefined) return false
+    showToast({ title: '感谢您的反馈！', icon: 'success' })
+    reset()
+    return true
+  })
+  const submit = async (): Promise<boolean> => (await sending.run()) ?? false
 
-  return { types, formData, submitting, load, choose, addImage, removeImage, submit }
+  return { types, formData, submitting: sending.busy, load, choose, addImage, removeImage, submit }
 }

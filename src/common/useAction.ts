@@ -1,0 +1,23 @@
+// A submit lock: while one run is under way a second does nothing, so a double tap sends one
+// request. It holds no page hooks, so it serves pages, components and plain modules alike.
+import { ref, type Ref } from 'vue'
+
+export interface Action<A extends unknown[], R> {
+  /** Runs `fn`, unless a run is under way: then it answers undefined at once. */
+  run: (...args: A) => Promise<R | undefined>
+  busy: Ref<boolean>
+}
+
+export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R): Action<A, R> {
+  const busy = ref(false)
+  async function run(...args: A): Promise<R | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await fn(...args)
+    } finally {
+      busy.value = false
+    }
+  }
+  return { run, busy }
+}
