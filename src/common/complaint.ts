@@ -4,7 +4,8 @@ import { computed, reactive, ref } from 'vue'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { chooseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
-import { RequestClient, uploadFileToServe, type PageData } from './request'
+import { RequestClient, type PageData } from './request'
+import { uploadedUrl } from './upload'
 import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
@@ -45,11 +46,8 @@ export function useComplaintForm() {
 
   async function uploadOne(file: string | Blob): Promise<void> {
     try {
-      const uploaded = await uploadFileToServe(file)
-      const url = typeof uploaded?.fullurl === 'string' ? uploaded.fullurl : ''
+      const url = await uploadedUrl(file)
       if (url && formData.images.length < MAX_SCREENSHOTS) formData.images.push({ image: url })
-    } catch {
-      // A refusal has shown "温馨提示"; a transport failure is only logged.
     } finally {
       pending.value -= 1
     }

@@ -1,9 +1,8 @@
 // Feedback: a category, a description, a contact and at most one picture.
 import { reactive, ref } from 'vue'
-import { checkPermission, GRANTED } from '@/platform/permission'
-import { chooseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
-import { RequestClient, uploadFileToServe } from './request'
+import { RequestClient } from './request'
+import { pickAndUploadOne } from './upload'
 import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
@@ -11,26 +10,6 @@ import { isChosen, keyedOptions, NOTHING_CHOSEN, type KeyedOption, type OptionKe
 
 export const CONTENT_MAX = 200
 export const CONTACT_MAX = 50
-
-/** Picks one picture from the album or the camera and uploads it; its address, or '' when none. */
-export async function pickAndUploadOne(): Promise<string> {
-  if ((await checkPermission('CAMERA_EXTERNAL_STORAGE')) !== GRANTED) return ''
-  let file: string | Blob | undefined
-  try {
-    const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    file = picked.tempFiles[0]?.file ?? picked.tempFilePaths[0]
-  } catch {
-    return ''
-  }
-  if (!file) return ''
-  try {
-    const uploaded = await uploadFileToServe(file)
-    return typeof uploaded?.fullurl === 'string' ? uploaded.fullurl : ''
-  } catch {
-    // A refusal has shown "温馨提示"; a transport failure is only logged.
-    return ''
-  }
-}
 
 export function useFeedback() {
   const types = ref<KeyedOption[]>([])

@@ -3,12 +3,12 @@
 // token and the user record stored.
 import { reactive, ref } from 'vue'
 import { checkPermission, GRANTED } from '@/platform/permission'
-import { chooseImage } from '@/platform/media'
 import { getLocation } from '@/platform/location'
 import { navigateTo } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { RequestClient, uploadFileToServe } from './request'
+import { RequestClient } from './request'
+import { pickAndUploadOne } from './upload'
 import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
@@ -53,22 +53,9 @@ export function useProfileForm() {
   }
 
   async function changeAvatar(): Promise<void> {
-    if ((await checkPermission('CAMERA_EXTERNAL_STORAGE')) !== GRANTED) return
-    let file: string | Blob | undefined
-    try {
-      const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      file = picked.tempFiles[0]?.file ?? picked.tempFilePaths[0]
-    } catch {
-      return
-    }
-    if (!file) return
-    try {
-      // No token is stored yet: the upload carries the one this page was given.
-      const uploaded = await uploadFileToServe(file, { token: formData.token })
-      if (uploaded && typeof uploaded.fullurl === 'string' && uploaded.fullurl) formData.avatar = uploaded.fullurl
-    } catch {
-      // A refusal has shown "温馨提示"; a transport failure is only logged.
-    }
+    // No token is stored yet: the upload carries the one this page was given.
+    const url = await pickAndUploadOne({ token: formData.token })
+    if (url) formData.avatar = url
   }
 
   async function suggestNickname(): Promise<void> {

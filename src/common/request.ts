@@ -2,7 +2,7 @@
 // goes to the API base address; the codes 401, 403, 404 and 500 are handled here first, and the
 // call then fails with the reply body as its reason so the page's own clean-up still runs.
 import { apiBaseUrl, config } from '@/config'
-import { request as httpRequest, uploadFile, type HttpMethod, type HttpResponse, type Query, type TransportFailure } from '@/platform/http'
+import { isTransportFailure, request as httpRequest, uploadFile, type HttpMethod, type HttpResponse, type Query, type TransportFailure } from '@/platform/http'
 import { getStorageSync, removeStorageSync, storedToken } from '@/platform/storage'
 import { getLocale } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -50,7 +50,7 @@ export interface CallFailure extends TransportFailure {
 
 /** The failure of a transfer that got no usable reply; it never carries a `code`. */
 export function isTransportError(reason: unknown): reason is CallFailure {
-  return typeof reason === 'object' && reason !== null && !('code' in reason)
+  return isTransportFailure(reason)
 }
 
 function cityId(): number | string {
