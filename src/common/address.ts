@@ -174,8 +174,8 @@ export function useAddressForm() {
       void navigateBack()
     }, BACK_DELAY_MS)
     return true
-  })
-  const submit = async (): Promise<boolean> => (await saving.run()) ?? false
+  }, false)
+  const submit = saving.run
   const submitting = computed(() => saving.busy.value || saved.value)
 
   /** The page closed before the delayed back: nothing must go back from the page below. */

@@ -73,8 +73,8 @@ export function useCertification() {
   }
 
   /** "提交验证"; locked while a certification runs. */
-  const certifying = useAction(run)
-  const submit = async (): Promise<boolean> => (await certifying.run()) ?? false
+  const certifying = useAction(run, false)
+  const submit = certifying.run
 
   return { formData, userInfo, submitting: certifying.busy, load, submit }
 }

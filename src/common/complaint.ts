@@ -99,9 +99,9 @@ export function useComplaintForm() {
     showToast({ title: '感谢您的反馈！', icon: 'success' })
     Object.assign(formData, { tag_id: DEFAULT_TAG, content: '', images: [] })
     return true
-  })
+  }, false)
 
-  const submit = async (): Promise<boolean> => (await sending.run()) ?? false
+  const submit = sending.run
 
   return { tags, formData, pending, canAdd, submitting: sending.busy, load, choose, addImages, removeImage, submit }
 }

@@ -64,8 +64,8 @@ export function useFeedback() {
     showToast({ title: '感谢您的反馈！', icon: 'success' })
     reset()
     return true
-  })
-  const submit = async (): Promise<boolean> => (await sending.run()) ?? false
+  }, false)
+  const submit = sending.run
 
   return { types, formData, submitting: sending.busy, load, choose, addImage, removeImage, submit }
 }

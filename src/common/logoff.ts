@@ -40,8 +40,8 @@ export function useLogoff() {
     countdown.stop()
     removeSignIn()
     return true
-  })
-  const submit = async (): Promise<boolean> => (await deleting.run()) ?? false
+  }, false)
+  const submit = deleting.run
 
   return { user, formData, submitting: deleting.busy, codeButtonText: countdown.codeButtonText, isCounting: countdown.isCounting, load, sendCode, submit }
 }

@@ -122,8 +122,8 @@ export function useProfileForm() {
     setStorageSync('userInfo', record)
     await navigateTo(TAG_PAGE)
     return true
-  })
-  const next = async (): Promise<boolean> => (await saving.run()) ?? false
+  }, false)
+  const next = saving.run
 
   return { formData, userinfo, submitting: saving.busy, load, changeAvatar, suggestNickname, setBirthday, setCity, locateCity, next }
 }

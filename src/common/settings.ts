@@ -95,8 +95,8 @@ export function useSettings() {
   }
 
   /** "确定" of the sign-out dialog; a second tap while the steps run does nothing. */
-  const signing = useAction(signOut)
-  const confirmSignOut = async (): Promise<boolean> => (await signing.run()) ?? false
+  const signing = useAction(signOut, false)
+  const confirmSignOut = signing.run
 
   return { user, cacheSize, version, signingOut: signing.busy, load, readVersion, clearCache, confirmSignOut }
 }

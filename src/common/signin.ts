@@ -101,8 +101,8 @@ export function useSmsSignIn(mode: SmsFormMode, options: { inviteCode?: string }
     const reply = await ask(() => RequestClient.post<SignInReply | null>(path, { ...formData }))
     if (reply === undefined) return null
     return completeSignIn(reply?.userinfo, mode === 'login' ? '登录成功' : '注册成功')
-  })
-  const submit = async (): Promise<SignInOutcome | null> => (await signing.run()) ?? null
+  }, null)
+  const submit = signing.run
 
   return {
     formData,

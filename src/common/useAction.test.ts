@@ -26,6 +26,15 @@ describe('useAction', () => {
     expect(calls).toEqual(['a', 'c'])
   })
 
+  it('a tap while busy answers the given value', async () => {
+    const pending = deferred<boolean>()
+    const action = useAction(() => pending.promise, false)
+    const first = action.run()
+    await expect(action.run()).resolves.toBe(false)
+    pending.resolve(true)
+    await expect(first).resolves.toBe(true)
+  })
+
   it('a failed run passes its reason on and opens the lock', async () => {
     const action = useAction(async () => { throw new Error('refused') })
     await expect(action.run()).rejects.toThrow('refused')
