@@ -11,6 +11,7 @@ import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
+import { latestTurn } from './latest'
 import { newPageParamsKey, pageParams, setPageParams } from './pageParams'
 
 export interface Address {
@@ -95,7 +96,7 @@ export function useAddressForm() {
   /** False when the form was opened for a record the store no longer holds. */
   const usable = ref(true)
   let backTimer: ReturnType<typeof setTimeout> | null = null
-  let areaTurn = 0
+  const areaLookups = latestTurn()
 
   /** Edit mode with a `dataKey`, add mode without. A key that names no record sends the user back. */
   function load(query: { dataKey?: string } = {}): boolean {
@@ -130,11 +131,11 @@ export function useAddressForm() {
     form.lat = point.location.lat
     form.lng = point.location.lon
     form.address = point.infomation?.address ?? point.address ?? ''
-    const mine = ++areaTurn
+    const isStale = areaLookups.next()
     // A refusal or no reply keeps the point and its address, and the area as it was.
     const area = await ask(
       () => RequestClient.post<{ province?: string; city?: string; county?: string } | null>('/api/city/info', { lat: form.lat, lng: form.lng }),
-      { isStale: () => mine !== areaTurn },
+      { isStale },
     )
     if (area === undefined) return
     form.province_name = String(area?.province ?? '')

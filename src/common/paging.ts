@@ -6,6 +6,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiReply, LoadStatus, PageData } from './request'
 import { ask, type AskOptions } from './ask'
+import { latestTurn } from './latest'
 
 export interface PagingOptions<T> {
   /** Fetches one page, counted from 1. */
@@ -51,7 +52,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const loading = ref(false)
   const noMoreData = ref(false)
   const failed = ref(false)
-  let generation = 0
+  const fetches = latestTurn()
 
   function rowsOf(data: PageData<T> | T[] | null | undefined): T[] | undefined {
     if (Array.isArray(data)) return data
@@ -66,12 +67,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   }
 
   async function fetchPage(target: number, replace: boolean): Promise<void> {
-    const mine = ++generation
+    const isStale = fetches.next()
     loading.value = true
     if (!replace) status.value = 'loading'
     try {
-      const data = await ask(() => options.fetch(target), { ...options.ask, isStale: () => mine !== generation })
-      if (mine !== generation) return
+      const data = await ask(() => options.fetch(target), { ...options.ask, isStale })
+      if (isStale()) return
       const rows = rowsOf(data)
       failed.value = !data || !rows
       if (!data || !rows) {
@@ -87,13 +88,13 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       options.onPage?.(rows)
     } catch (error) {
       // Not a failed call but a fault: the list stays usable, the fault goes on up.
-      if (mine === generation) {
+      if (!isStale()) {
         failed.value = true
         status.value = noMoreData.value ? 'no_more' : 'load_more'
       }
       throw error
     } finally {
-      if (mine === generation) loading.value = false
+      if (!isStale()) loading.value = false
     }
   }
 

@@ -12,6 +12,7 @@ import { pickAndUploadOne } from './upload'
 import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
+import { latestTurn } from './latest'
 import type { GenderCode, User } from '@/types'
 
 export const TAG_PAGE = '/pages/login/tag'
@@ -36,7 +37,7 @@ export function useProfileForm() {
   /** The register record as the server gave it; stored as it was loaded. */
   const userinfo = ref<RegisterRecord>({})
   // The later of a picker choice and a location lookup wins, whichever answers first.
-  let cityTurn = 0
+  const cityLookups = latestTurn()
 
   async function fetchRecord(quiet = false): Promise<RegisterRecord | null> {
     const record = await ask(() => RequestClient.get<RegisterRecord | null>('/api/user/register_info', { token: formData.token }), { silent: quiet })
@@ -68,13 +69,13 @@ export function useProfileForm() {
   }
 
   function setCity(_id: number, name: string): void {
-    cityTurn++
+    cityLookups.supersede()
     formData.city_name = name
   }
 
   async function locateCity(): Promise<void> {
     if ((await checkPermission('LOCATION')) !== GRANTED) return
-    const turn = ++cityTurn
+    const isStale = cityLookups.next()
     showLoading({ title: '加载中' })
     try {
       // No position, or no reply: the page says nothing, the indicator goes.
@@ -85,7 +86,7 @@ export function useProfileForm() {
         lng: position.longitude,
         token: formData.token,
       }))
-      if (turn === cityTurn && found?.city) formData.city_name = found.city
+      if (!isStale() && found?.city) formData.city_name = found.city
     } finally {
       hideLoading()
     }
