@@ -8,7 +8,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import { RequestClient } from './request'
 import { ask } from './ask'
-import { toast } from './toast'
+import { toast, toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { latestTurn } from './latest'
@@ -147,22 +147,12 @@ export function useAddressForm() {
   const saved = ref(false)
   const saving = useAction(async (): Promise<boolean> => {
     if (saved.value || !usable.value) return false
-    if (form.consignee === '') {
-      toast('请输入联系人')
-      return false
-    }
-    if (form.mobile === '') {
-      toast('请输入手机号码')
-      return false
-    }
-    if (form.province_name === '') {
-      toast('请选择组队地址')
-      return false
-    }
-    if (form.address === '') {
-      toast('请输入详细地址')
-      return false
-    }
+    if (toastFirstFailure([
+      [form.consignee === '', '请输入联系人'],
+      [form.mobile === '', '请输入手机号码'],
+      [form.province_name === '', '请选择组队地址'],
+      [form.address === '', '请输入详细地址'],
+    ])) return false
     const body = { ...form }
     const done = await ask(() => mode.value === 'edit'
       ? RequestClient.put<null>('/api/address/edit', body)

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import { RequestClient, type PageData } from './request'
 import { uploadedUrl } from './upload'
 import { ask } from './ask'
-import { toast } from './toast'
+import { toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { isChosen, keyedOptions, type KeyedOption, type OptionKey } from './keyedOptions'
@@ -76,18 +76,11 @@ export function useComplaintForm() {
   }
 
   const sending = useAction(async (): Promise<boolean> => {
-    if (!isChosen(formData.tag_id)) {
-      toast('请选择举报原因')
-      return false
-    }
-    if (formData.content === '') {
-      toast('请输入具体说明')
-      return false
-    }
-    if (formData.images.length === 0) {
-      toast('请上传截图')
-      return false
-    }
+    if (toastFirstFailure([
+      [!isChosen(formData.tag_id), '请选择举报原因'],
+      [formData.content === '', '请输入具体说明'],
+      [formData.images.length === 0, '请上传截图'],
+    ])) return false
     const sent = await ask(() => RequestClient.post<null>('/api/complaint/add', {
       target_type: formData.target_type,
       target_id: formData.target_id,

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import { RequestClient } from './request'
 import { pickAndUploadOne } from './upload'
 import { ask } from './ask'
-import { toast } from './toast'
+import { toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { isChosen, keyedOptions, NOTHING_CHOSEN, type KeyedOption, type OptionKey } from './keyedOptions'
 
@@ -48,18 +48,11 @@ export function useFeedback() {
   }
 
   const sending = useAction(async (): Promise<boolean> => {
-    if (!isChosen(formData.type)) {
-      toast('请选择问题分类')
-      return false
-    }
-    if (formData.content === '') {
-      toast('请输入问题描述')
-      return false
-    }
-    if (formData.contact === '') {
-      toast('请输入您的联系方式')
-      return false
-    }
+    if (toastFirstFailure([
+      [!isChosen(formData.type), '请选择问题分类'],
+      [formData.content === '', '请输入问题描述'],
+      [formData.contact === '', '请输入您的联系方式'],
+    ])) return false
     if ((await ask(() => RequestClient.post<null>('/api/feedback/add', { ...formData }))) === undefined) return false
     showToast({ title: '感谢您的反馈！', icon: 'success' })
     reset()

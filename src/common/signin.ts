@@ -7,7 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { RequestClient } from './request'
 import { ask } from './ask'
-import { toast } from './toast'
+import { toast, toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { useSmsCountdown } from './useSmsCountdown'
 import type { SmsEvent, User } from '@/types'
@@ -65,12 +65,7 @@ export function useSmsSignIn(mode: SmsFormMode, options: { inviteCode?: string }
     const checks: Array<[boolean, string]> = mode === 'login'
       ? [[!isAgreed.value, AGREE_FIRST], [formData.mobile === '', MOBILE_MISSING]]
       : [[formData.mobile === '', MOBILE_MISSING], [!isAgreed.value, AGREE_FIRST]]
-    for (const [failed, message] of checks) {
-      if (failed) {
-        toast(message)
-        return
-      }
-    }
+    if (toastFirstFailure(checks)) return
     // A number of the wrong length, or a countdown running: the grey button does nothing.
     if (!canSendCode.value) return
     const event: SmsEvent = mode === 'login' ? 'mobilelogin' : 'register'

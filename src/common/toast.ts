@@ -4,3 +4,10 @@ import { showToast } from '@/platform/ui'
 export function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
+
+/** Shows the text of the first check that fails, in the form's order; answers whether one did. */
+export function toastFirstFailure(checks: Array<[failed: boolean, text: string]>): boolean {
+  const failure = checks.find(([failed]) => failed)
+  if (failure) toast(failure[1])
+  return failure !== undefined
+}
