@@ -16,7 +16,6 @@ export function useFeedback() {
   const formData = reactive<{ type: OptionKey; content: string; contact: string; image: string }>({
     type: NOTHING_CHOSEN, content: '', contact: '', image: '',
   })
-  const uploading = ref(false)
 
   async function load(): Promise<void> {
     // A failure leaves no chips.
@@ -28,16 +27,11 @@ export function useFeedback() {
     formData.type = key
   }
 
-  async function addImage(): Promise<void> {
-    if (uploading.value || formData.image) return
-    uploading.value = true
-    try {
-      const url = await pickAndUploadOne()
-      if (url) formData.image = url
-    } finally {
-      uploading.value = false
-    }
-  }
+  const addImage = useAction(async (): Promise<void> => {
+    if (formData.image) return
+    const url = await pickAndUploadOne()
+    if (url) formData.image = url
+  }).run
 
   function removeImage(): void {
     formData.image = ''
