@@ -74,5 +74,5 @@ export default [
   boundary(['src/platform/**'], TESTS, [...FAKE_SERVER, ...TEST_SUPPORT, ...APP_FROM_PLATFORM]),
   boundary(['src/pages/**'], TESTS, [...FAKE_SERVER, ...TEST_SUPPORT, ...PAGE_FROM_PAGE]),
   { files: ['src/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
-  { files: ['src/mocks/**', 'src/common/request.ts', 'src/utils/tim_new.ts'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  { files: ['src/mocks/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
 ]

@@ -1,14 +1,10 @@
 // The account-and-security forms that reach no server. They keep their check orders, but since
 // nothing is sent, a filled form says the feature is not open instead of claiming success.
 import { computed, reactive } from 'vue'
-import { showToast } from '@/platform/ui'
 import { useCountdown } from '@/platform/runtime/timers'
+import { toast } from './toast'
 
 export const NOT_OPEN = '功能暂未开放'
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
 
 export function usePhoneChangeForm() {
   const formData = reactive({ mobile: '', code: '' })

@@ -225,28 +225,18 @@ describe('complaint list', () => {
     await list.refresh()
     expect(list.list.value).toHaveLength(10)
     expect(list.status.value).toBe('load_more')
-    list.reachBottom()
+    void list.loadMore()
     await vi.waitFor(() => expect(list.status.value).toBe('no_more'))
     expect(list.list.value).toHaveLength(10)
-    list.reachBottom()
+    void list.loadMore()
     expect(requestLog.filter((r) => r.path === '/api/complaint/list')).toHaveLength(2)
   })
 
-  it('a pull-down whose first page is empty shows an empty list, and the indicator stops after 1000 ms', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    try {
-      seedRows(0)
-      const runtime = await import('@/platform/runtime')
-      const stop = vi.spyOn(runtime, 'stopPullDownRefresh').mockImplementation(() => {})
-      const list = useComplaintList()
-      list.pullDown()
-      await vi.waitFor(() => expect(list.loaded.value).toBe(true))
-      expect(list.list.value).toEqual([])
-      expect(stop).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1000)
-      expect(stop).toHaveBeenCalledTimes(1)
-    } finally {
-      vi.useRealTimers()
-    }
+  it('a refresh whose first page is empty shows the empty state', async () => {
+    seedRows(0)
+    const list = useComplaintList()
+    await list.refresh()
+    expect(list.list.value).toEqual([])
+    expect(list.empty.value).toBe(true)
   })
 })

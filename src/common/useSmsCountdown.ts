@@ -3,8 +3,8 @@
 // the page: it stops when the page unloads or the component goes away.
 import { computed } from 'vue'
 import { useCountdown } from '@/platform/runtime/timers'
-import { showToast } from '@/platform/ui'
 import type { ApiReply } from './request'
+import { ask } from './ask'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 
@@ -23,16 +23,9 @@ export function useSmsCountdown() {
     if (isCounting.value || sending) return false
     sending = true
     try {
-      const reply = await request()
-      if (!reply.code) {
-        showToast({ title: reply.msg, icon: 'none' })
-        return false
-      }
+      if ((await ask(request)) === undefined) return false
       startFrom()
       return true
-    } catch {
-      // The request client has told the user already, or the transfer failed: no countdown.
-      return false
     } finally {
       sending = false
     }

@@ -8,7 +8,7 @@ import PageHost from '@/platform/runtime/PageHost.vue'
 import { appVisibility, navigateBack, navigateTo, reLaunch, resetNavigation } from '@/platform/runtime/navigation'
 import { getCurrentPages, installRoutes, resetStack } from '@/platform/runtime/stack'
 import { usePageEntry } from '@/platform/runtime/hooks'
-import type { PageEntry, PageQuery, RouteDef } from '@/platform/runtime/types'
+import type { PageEntry, PageQuery, RegisteredRoute, RouteDef, RouteUrl } from '@/platform/runtime/types'
 import { buildUrl } from '@/platform/runtime/url'
 
 export interface PageOptions<T> {
@@ -91,7 +91,8 @@ async function open<T>(stack: Harness, setup: () => T, options: PageOptions<T>, 
   stack.defs.push({ title: '', subsystem: 0, ...options.def, path: page.route })
   stack.pages.set(page.route, page.component)
   install(stack)
-  const url = buildUrl(page.route, options.query ?? {})
+  // The harness's own routes are not in the app's table.
+  const url = buildUrl(page.route as RegisteredRoute, options.query ?? {})
   const opened = how === 'reLaunch' ? await reLaunch(url) : await navigateTo(url)
   if (!opened) throw new Error(`the page ${page.route} did not open`)
   await nextTick()
@@ -121,7 +122,7 @@ async function open<T>(stack: Harness, setup: () => T, options: PageOptions<T>, 
     unload: async () => {
       if (entry.unloaded) return
       if (isTop() && getCurrentPages().length > 1) await navigateBack()
-      else await reLaunch(BLANK)
+      else await reLaunch(BLANK as RouteUrl)
       await nextTick()
     },
   }

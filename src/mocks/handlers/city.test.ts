@@ -5,9 +5,9 @@ import { DEMO_TOKEN } from '../db'
 
 describe('city endpoints', () => {
   it('lists the hot cities without a sign-in', async () => {
-    const reply = await RequestClient.get('/api/city/list')
+    const reply = await RequestClient.get<Array<{ short_name: string }>>('/api/city/list')
     expect(reply.code).toBe(1)
-    expect(reply.data.map((c: { short_name: string }) => c.short_name)).toEqual(['上海', '北京', '广州', '深圳', '杭州', '成都'])
+    expect(reply.data.map((c) => c.short_name)).toEqual(['上海', '北京', '广州', '深圳', '杭州', '成都'])
   })
 
   it.each([
@@ -17,7 +17,7 @@ describe('city endpoints', () => {
     { name: 'a latitude out of range', body: { lng: 121.5, lat: 95 }, code: 0, city: undefined },
     { name: 'no position', body: {}, code: 0, city: undefined },
   ])('set_location: $name', async ({ body, code, city }) => {
-    const reply = await RequestClient.post('/api/common/set_location', body)
+    const reply = await RequestClient.post<{ city?: { id: number } | null }>('/api/common/set_location', body)
     expect(reply.code).toBe(code)
     if (city !== undefined) expect(reply.data.city?.id ?? null).toBe(city)
   })
