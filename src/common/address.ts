@@ -8,19 +8,9 @@ import { showModal, showToast } from '@/platform/ui'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import { isHandledByClient, isTransportError, RequestClient } from './request'
 import { newPageParamsKey, pageParams, setPageParams } from './pageParams'
+import type { Address } from '@/types/address'
 
-export interface Address {
-  id?: number
-  consignee: string
-  mobile: string
-  province_name: string
-  city_name: string
-  district_name: string
-  address: string
-  is_default: number
-  lat: number | ''
-  lng: number | ''
-}
+export type { Address } from '@/types/address'
 
 export const LIST_PAGE = '/pages/my/address/list'
 export const FORM_PAGE = 'pages/my/address/inf'

@@ -10,15 +10,12 @@ import { showToast } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/platform/runtime'
 import { jump } from '@/utils/util'
 import { RequestClient } from './request'
+import type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
+
+export type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' })
-}
-
-export interface FacialRecognitionResult {
-  errCode: number
-  errMsg?: string
-  certifyId?: string
 }
 
 export const RESULT_PAGE = '/pages/my/certification/result'
@@ -103,11 +100,6 @@ export function useCertification() {
   }
 
   return { formData, userInfo, submitting, load, submit }
-}
-
-export interface VerifyRecord {
-  auth_state: string
-  [field: string]: unknown
 }
 
 export const RETURN_SECONDS = 5

@@ -8,6 +8,9 @@ import { stopPullDownRefresh } from '@/platform/runtime'
 import { RequestClient, uploadFileToServe, type PageData } from './request'
 import { usePaging } from './paging'
 import { isChosen, keyedOptions, type KeyedOption, type OptionKey } from './keyedOptions'
+import type { Complaint, ComplaintForm } from '@/types/complaint'
+
+export type { Complaint, ComplaintForm } from '@/types/complaint'
 
 export const MAX_SCREENSHOTS = 3
 export const CONTENT_MAX = 200
@@ -16,14 +19,6 @@ export const DEFAULT_TAG = 1
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' })
-}
-
-export interface ComplaintForm {
-  target_type: string
-  target_id: string
-  tag_id: OptionKey
-  content: string
-  images: Array<{ image: string }>
 }
 
 export function useComplaintForm() {
@@ -126,16 +121,6 @@ export function useComplaintForm() {
   }
 
   return { tags, formData, pending, canAdd, submitting, load, choose, addImages, removeImage, submit }
-}
-
-export interface Complaint {
-  id?: number
-  target_type: string
-  tag_text: string
-  content: string
-  image_list: string[]
-  status_text: string
-  create_time_text: string
 }
 
 /** The pull-down indicator stays this long after a pull, whatever the reply. */

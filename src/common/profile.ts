@@ -9,20 +9,11 @@ import { navigateTo } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { RequestClient, uploadFileToServe } from './request'
-import type { GenderCode, User } from '@/types'
+import type { ProfileForm, RegisterRecord } from '@/types/profile'
+
+export type { ProfileForm } from '@/types/profile'
 
 export const TAG_PAGE = '/pages/login/tag'
-
-export interface ProfileForm {
-  token: string
-  avatar: string
-  nickname: string
-  birthday: string
-  gender: GenderCode
-  city_name: string
-}
-
-type RegisterRecord = Partial<User> & Record<string, unknown>
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' })

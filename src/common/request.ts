@@ -8,6 +8,9 @@ import { getLocale } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
 import { timClient } from '@/utils/tim_new'
+import type { UploadedFile } from '@/types/upload'
+
+export type { UploadedFile } from '@/types/upload'
 
 /** The body of every reply: `code` 1 is success, any other value a failure with `msg`. */
 export interface ApiReply<T = unknown> {
@@ -136,11 +139,6 @@ export const RequestClient = {
 }
 
 export type RequestClientType = typeof RequestClient
-
-export interface UploadedFile {
-  url: string
-  fullurl: string
-}
 
 /**
  * Uploads one local file to the server's store: a multipart POST of field `file` with the token
