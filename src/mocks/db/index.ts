@@ -97,11 +97,15 @@ export function nextId(table: string): number {
   return id
 }
 
+export function randomHex(bytes: number): string {
+  const buffer = new Uint8Array(bytes)
+  crypto.getRandomValues(buffer)
+  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 /** A fresh session token for a user; the old ones stay valid until sign-out. */
 export function issueToken(userId: number): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  const token = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  const token = randomHex(16)
   db.sessions.push({ token, userId })
   return token
 }

@@ -2,9 +2,7 @@
 // the national area codes, so they match the seeded cities.
 import { http } from 'msw'
 import { ok } from '../lib'
-
-export interface AreaCityRow { id: number; name: string }
-export interface AreaProvinceRow { name: string; children: AreaCityRow[] }
+import type { AreaProvince } from '@/types/city'
 
 // One line a province: its name, then "code name" for each city.
 const PROVINCES: Array<[string, string]> = [
@@ -41,7 +39,7 @@ const PROVINCES: Array<[string, string]> = [
   ['新疆维吾尔自治区', '650100 乌鲁木齐市, 650200 克拉玛依市, 650400 吐鲁番市, 650500 哈密市'],
 ]
 
-export const areaTree: AreaProvinceRow[] = PROVINCES.map(([name, cities]) => ({
+export const areaTree: AreaProvince[] = PROVINCES.map(([name, cities]) => ({
   name,
   children: cities.split(', ').map((entry) => {
     const [id, cityName] = entry.split(' ')
@@ -51,5 +49,5 @@ export const areaTree: AreaProvinceRow[] = PROVINCES.map(([name, cities]) => ({
 
 export const handlers = [
   // Public: profile completion asks for it before any token is stored.
-  http.get('*/api/area/all', () => ok(areaTree.map((p) => ({ name: p.name, children: p.children.map((c) => ({ ...c })) })))),
+  http.get('*/api/area/all', () => ok<AreaProvince[]>(areaTree.map((p) => ({ name: p.name, children: p.children.map((c) => ({ ...c })) })))),
 ]

@@ -2,7 +2,8 @@
 // device position among the seeded cities.
 import { http } from 'msw'
 import { db } from '../db'
-import { fail, ok, params } from '../lib'
+import { coordinate, fail, ok, params } from '../lib'
+import type { City, CityAtPosition } from '@/types/city'
 
 /** Centre points of the seeded cities, by id. */
 export const cityCentres: Record<number, { lng: number; lat: number }> = {
@@ -24,7 +25,7 @@ function kmBetween(aLng: number, aLat: number, bLng: number, bLat: number): numb
   return Math.sqrt(x * x + y * y) * 6371
 }
 
-export function cityAt(lng: number, lat: number) {
+export function cityAt(lng: number, lat: number): City | null {
   let best: { id: number; km: number } | null = null
   for (const city of db.cities) {
     const centre = cityCentres[city.id]
@@ -37,21 +38,15 @@ export function cityAt(lng: number, lat: number) {
   return city ? { ...city } : null
 }
 
-function coordinate(value: unknown, limit: number): number | null {
-  if (value === null || value === '' || typeof value === 'boolean') return null
-  const n = Number(value)
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
-}
-
 export const handlers = [
-  http.get('*/api/city/list', () => ok(db.cities.map((c) => ({ ...c })))),
+  http.get('*/api/city/list', () => ok<City[]>(db.cities.map((c) => ({ ...c })))),
 
   // Answers the city of a position; also called before sign-in (the city page needs no token).
   http.post('*/api/common/set_location', async ({ request }) => {
-    const body = await params(request)
+    const body = await params<{ lng: number; lat: number }>(request)
     const lng = coordinate(body.lng, 180)
     const lat = coordinate(body.lat, 90)
     if (lng === null || lat === null) return fail('定位参数错误')
-    return ok({ city: cityAt(lng, lat) })
+    return ok<CityAtPosition>({ city: cityAt(lng, lat) })
   }),
 ]

@@ -1,11 +1,12 @@
 import { http } from 'msw'
 import { db } from '../db'
 import { ok, params } from '../lib'
+import type { InitSettings } from '@/types/settings'
 
 export const handlers = [
   // Launch settings of the app: the IM application id.
   http.get('*/api/common/init', async ({ request }) => {
     const { version } = await params(request)
-    return ok({ im_app_id: db.settings.im_app_id, version: String(version ?? '') })
+    return ok<InitSettings>({ im_app_id: db.settings.im_app_id, version: String(version ?? '') })
   }),
 ]
