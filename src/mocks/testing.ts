@@ -1,6 +1,8 @@
 // Helpers for unit tests that run against the fake server.
 import { http } from 'msw'
 import { server } from './node'
+import { DEMO_TOKEN } from './db'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /** Bodies posted to a path, the request still answered by the fake server. */
 export function bodiesOf(path: string): Array<Record<string, unknown>> {
@@ -21,4 +23,23 @@ export function pickedPictures(count: number, name = 'shot') {
     return { path: `blob:${name}${i}`, size: file.size, file }
   })
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+/** What a sign-in leaves on the device, and values that outlive a sign-out. */
+export const SIGN_IN = { token: DEMO_TOKEN, userInfo: { id: 1, token: DEMO_TOKEN }, tim_user_info: { id: 1 }, im_user: { userId: '1', userSig: 's' } }
+export const KEPT = { city: { id: 310100, name: '上海市' }, user_city: { id: 310100 }, im_app_id: '1400000001' }
+
+export function seedStorage(): void {
+  for (const [key, value] of Object.entries({ ...SIGN_IN, ...KEPT })) setStorageSync(key, value)
+}
+
+/** Which of the keys hold a value. */
+export function stored(keys: string[]): Record<string, boolean> {
+  return Object.fromEntries(keys.map((k) => [k, getStorageSync(k) !== '']))
+}
+
+/** A JSON POST to the fake server, answered with its reply body. */
+export async function postJson(path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) {
+  const response = await fetch(window.location.origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })
+  return response.json()
 }
