@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { server } from './node'
 import { DEMO_TOKEN } from './db'
 import { fakeHooks, resetFakeServer } from './hooks'
+import type { OwnNumber } from '@/types/logoff'
 import { cents, flag, intIn, ok, optional, positiveId, signedIn, textUpTo, coordinate } from './lib'
 
 describe('field readers', () => {
@@ -59,5 +60,15 @@ describe('test hooks', () => {
     resetFakeServer()
     expect(fakeHooks.db.addresses).not.toBe(before)
     expect(fakeHooks.db.addresses.rows).toHaveLength(2)
+  })
+})
+
+describe('replies typed from the app\'s records', () => {
+  it('refuse a field the record does not have, or a field of another type', () => {
+    // @ts-expect-error: the app's record has no `extra`
+    ok<OwnNumber>({ id: 1, mobile: '13800000001', mobile_text: '138****0001', extra: 1 })
+    // @ts-expect-error: `id` is a number in the app's record
+    ok<OwnNumber>({ id: '1', mobile: '13800000001', mobile_text: '138****0001' })
+    expect(ok<OwnNumber>({ id: 1, mobile: '', mobile_text: '' }).status).toBe(200)
   })
 })

@@ -3,6 +3,7 @@
 // without a key, and it finds nothing outside the country.
 import { http, HttpResponse } from 'msw'
 import { plainMapScene, plainMapSvg } from '@/platform/map/plain-map'
+import type { GeocodeReply, SearchReply } from '@/types/map'
 
 export interface SeedPlace {
   name: string
@@ -60,7 +61,7 @@ function postStr(url: URL): Record<string, unknown> | null {
   }
 }
 
-const refused = (status: string, msg: string) => HttpResponse.json({ status, msg })
+const refused = (status: string, msg: string) => HttpResponse.json<GeocodeReply>({ status, msg })
 
 export const handlers = [
   http.get('*/tdt/geocoder', ({ request }) => {
@@ -73,7 +74,7 @@ export const handlers = [
     if (!covered(lng, lat)) return refused('404', '无结果')
     const { place, metres } = nearest(lng, lat)
     const near = metres > 150
-    return HttpResponse.json({
+    return HttpResponse.json<GeocodeReply>({
       status: '0',
       msg: 'ok',
       result: {
@@ -93,17 +94,17 @@ export const handlers = [
 
   http.get('*/tdt/v2/search', ({ request }) => {
     const url = new URL(request.url)
-    if (!url.searchParams.get('tk')) return HttpResponse.json({ status: { infocode: 6, cndesc: '权限验证失败' } })
+    if (!url.searchParams.get('tk')) return HttpResponse.json<SearchReply>({ status: { infocode: 6, cndesc: '权限验证失败' } })
     const post = postStr(url)
     const word = typeof post?.keyWord === 'string' ? post.keyWord.trim() : ''
-    if (!word) return HttpResponse.json({ status: { infocode: 1, cndesc: '参数错误' } })
+    if (!word) return HttpResponse.json<SearchReply>({ status: { infocode: 1, cndesc: '参数错误' } })
     const [aLng, aLat] = String(post?.pointLonlat ?? '').split(',').map(Number)
     const hits = seedPlaces
       .filter((p) => p.name.includes(word) || p.address.includes(word))
       .map((p) => ({ p, d: Number.isFinite(aLng) && Number.isFinite(aLat) ? distance(aLng, aLat, p.lng, p.lat) : 0 }))
       .sort((a, b) => a.d - b.d)
       .slice(0, 10)
-    return HttpResponse.json({
+    return HttpResponse.json<SearchReply>({
       status: { infocode: 1000, cndesc: '服务正常' },
       count: String(hits.length),
       pois: hits.map(({ p }) => ({ name: p.name, address: p.address, lonlat: `${p.lng},${p.lat}` })),
