@@ -1,41 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/mocks/node'
-import { bodiesOf, pickedPictures as picked } from '@/mocks/testing'
+import { bodiesOf, pickedPictures as picked, signedInPageTests } from '@/mocks/testing'
 import { force, requestLog } from '@/mocks/hooks'
 import { DEMO_TOKEN } from '@/mocks/db'
 import { complaints } from '@/mocks/db/complaint'
-import * as ui from '@/platform/ui'
-import { setPermissionStandIn } from '@/platform/permission'
 import { chooseImage } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
 import { useComplaintForm, useComplaintList } from './complaint'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
-let toast: ReturnType<typeof vi.spyOn>
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-  setPermissionStandIn(() => 1)
-  setStorageSync('token', DEMO_TOKEN)
-})
-afterEach(() => {
-  setPermissionStandIn(null)
-  vi.restoreAllMocks()
-})
+const page = signedInPageTests()
 
 describe('complaint form', () => {
   it('opened without a query asks with an empty target type; the server refuses and reason 1 stays', async () => {
     const form = useComplaintForm()
     await form.load({})
     expect(requestLog.find((r) => r.path === '/api/complaint/tags')).toBeTruthy()
-    expect(toast).toHaveBeenCalledWith({ title: '举报对象类型错误', icon: 'none' })
+    expect(page.toast).toHaveBeenCalledWith({ title: '举报对象类型错误', icon: 'none' })
     expect(form.tags.value).toEqual([])
     expect(form.formData.tag_id).toBe(1)
   })
@@ -51,7 +33,7 @@ describe('complaint form', () => {
     form.formData.content = '发广告'
     await form.addImages()
     expect(await form.submit()).toBe(true)
-    expect(toast).not.toHaveBeenCalledWith({ title: '请选择举报原因', icon: 'none' })
+    expect(page.toast).not.toHaveBeenCalledWith({ title: '请选择举报原因', icon: 'none' })
     expect(posted[0]).toMatchObject({ target_type: 'user', target_id: '4', tag_id: 0 })
   })
 
@@ -66,7 +48,7 @@ describe('complaint form', () => {
       await form.addImages()
     }
     expect(await form.submit()).toBe(false)
-    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(page.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
   })
 
   it('never holds more than 3 screenshots, even with picks that overlap running uploads', async () => {
@@ -110,7 +92,7 @@ describe('complaint form', () => {
     form.formData.content = '多次骚扰'
     await form.addImages()
     expect(await form.submit()).toBe(true)
-    expect(toast).toHaveBeenLastCalledWith({ title: '感谢您的反馈！', icon: 'success' })
+    expect(page.toast).toHaveBeenLastCalledWith({ title: '感谢您的反馈！', icon: 'success' })
     expect(form.formData).toMatchObject({ target_type: 'user', target_id: '4', tag_id: 1, content: '', images: [] })
 
     const list = useComplaintList()

@@ -1,31 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bodiesOf, pickedPictures as picked } from '@/mocks/testing'
-import { DEMO_TOKEN } from '@/mocks/db'
+import { describe, expect, it, vi } from 'vitest'
+import { bodiesOf, pickedPictures as picked, signedInPageTests } from '@/mocks/testing'
 import { feedback } from '@/mocks/db/feedback'
-import * as ui from '@/platform/ui'
 import { setPermissionStandIn } from '@/platform/permission'
 import { chooseImage } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
 import { useFeedback } from './feedback'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
-let toast: ReturnType<typeof vi.spyOn>
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-  setPermissionStandIn(() => 1)
-  setStorageSync('token', DEMO_TOKEN)
-})
-afterEach(() => {
-  setPermissionStandIn(null)
-  vi.restoreAllMocks()
-})
+const page = signedInPageTests()
 
 describe('feedback', () => {
   it.each([
@@ -37,7 +19,7 @@ describe('feedback', () => {
     const form = useFeedback()
     Object.assign(form.formData, fill)
     expect(await form.submit()).toBe(false)
-    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(page.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(posted).toEqual([])
   })
 
@@ -50,7 +32,7 @@ describe('feedback', () => {
     Object.assign(form.formData, { content: '打开设置页闪退', contact: '13800000001' })
     expect(await form.submit()).toBe(true)
     expect(posted).toEqual([{ type: 0, content: '打开设置页闪退', contact: '13800000001', image: '' }])
-    expect(toast).toHaveBeenLastCalledWith({ title: '感谢您的反馈！', icon: 'success' })
+    expect(page.toast).toHaveBeenLastCalledWith({ title: '感谢您的反馈！', icon: 'success' })
     expect(form.formData).toEqual({ type: '', content: '', contact: '', image: '' })
     expect(feedback.rows).toHaveLength(1)
   })

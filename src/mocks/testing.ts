@@ -1,8 +1,11 @@
 // Helpers for unit tests that run against the fake server.
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { http } from 'msw'
 import { server } from './node'
 import { DEMO_TOKEN } from './db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setPermissionStandIn } from '@/platform/permission'
+import * as ui from '@/platform/ui'
 
 /** Bodies posted to a path, the request still answered by the fake server. */
 export function bodiesOf(path: string): Array<Record<string, unknown>> {
@@ -42,4 +45,32 @@ export function stored(keys: string[]): Record<string, boolean> {
 export async function postJson(path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) {
   const response = await fetch(window.location.origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })
   return response.json()
+}
+
+/**
+ * For each test of a page's composable: the demo user signed in, every permission granted, and
+ * the toast, loading and modal quiet (the modal confirms). `toast` is the spy of the running test.
+ */
+export function signedInPageTests(): { readonly toast: MockInstance<typeof ui.showToast> } {
+  let toast: MockInstance<typeof ui.showToast> | undefined
+  beforeEach(() => {
+    vi.clearAllMocks()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
+    vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+    vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    setPermissionStandIn(() => 1)
+    setStorageSync('token', DEMO_TOKEN)
+  })
+  afterEach(() => {
+    setPermissionStandIn(null)
+    vi.restoreAllMocks()
+  })
+  return {
+    get toast() {
+      if (!toast) throw new Error('signedInPageTests: no test is running')
+      return toast
+    },
+  }
 }

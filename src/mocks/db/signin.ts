@@ -1,6 +1,6 @@
 // Tables of the ways in: SMS codes and the carrier sandbox's one-time tokens; and the accounts
 // they sign in or create.
-import { addSeeder, db, issueToken, nextId, randomHex, type UserRow } from './index'
+import { addSeeder, blankUser, db, issueToken, nextId, randomHex, type UserRow } from './index'
 import type { CarrierToken, SignInUser, SmsEvent } from '@/types/signin'
 
 export const SMS_EVENTS: readonly SmsEvent[] = ['mobilelogin', 'register', 'resetpwd']
@@ -100,30 +100,7 @@ export function inviteCode(userId: number): string {
 /** A new account of a number: it must complete its profile first. */
 export function createUser(mobile: string, extra: Partial<UserRow> = {}): UserRow {
   const id = nextId('users')
-  const user: UserRow = {
-    id,
-    token: '',
-    is_profile: 0,
-    nickname: '',
-    avatar: `/static/image/avatar/${((id - 1) % 6) + 1}.png`,
-    mobile,
-    gender: 0,
-    age: 0,
-    birthday: '',
-    city_name: '',
-    verified: 0,
-    is_expert: 0,
-    group_id: 0,
-    vip_icon_text: '',
-    wealth_level_icon: '',
-    skill_tag: [],
-    voice: '',
-    height_text: '',
-    weight_text: '',
-    bio_text: '',
-    invite_code: inviteCode(id),
-    ...extra,
-  }
+  const user = blankUser(id, { mobile, invite_code: inviteCode(id), ...extra })
   db.users.push(user)
   return user
 }
