@@ -124,6 +124,14 @@ export function coordinate(value: unknown, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
+/** Metres between two points (good enough at city scale). */
+export function metresBetween(aLng: number, aLat: number, bLng: number, bLat: number): number {
+  const k = Math.PI / 180
+  const x = (bLng - aLng) * k * Math.cos(((aLat + bLat) / 2) * k)
+  const y = (bLat - aLat) * k
+  return Math.sqrt(x * x + y * y) * 6371000
+}
+
 const MONEY = /^(\d+)(?:\.(\d{1,2}))?$/
 
 /**

@@ -2,7 +2,7 @@
 // provider and the two cloud functions that open and settle its cases.
 import { http, HttpResponse } from 'msw'
 import { userByToken } from '../db'
-import { charCount, fail, isOwnApi, ok, params, signedIn, text } from '../lib'
+import { charCount, fail, isOwnApi, ok, params, signedIn, text, type Fields } from '../lib'
 import {
   addVerifyRequest, faceCase, latestRequestOf, maskIdCard, openFaceCase, settleFaceCase, validIdCard,
 } from '../db/certification'
@@ -12,13 +12,14 @@ function cloudReply(result: AuthResult | FacialRecognitionResult) {
   return HttpResponse.json({ result })
 }
 
+function readVerifyForm(body: Fields<VerifyForm>): VerifyForm {
+  return { realName: text(body.realName), idCard: text(body.idCard).toUpperCase(), metaInfo: text(body.metaInfo) }
+}
+
 export const handlers = [
   http.post('*/api/user_verify/add', signedIn(async (user, request) => {
     if (user.verified === 1) return fail('您已完成实名认证')
-    const body = await params<VerifyForm>(request)
-    const realName = text(body.realName)
-    const idCard = text(body.idCard).toUpperCase()
-    const metaInfo = text(body.metaInfo)
+    const { realName, idCard, metaInfo } = readVerifyForm(await params<VerifyForm>(request))
     if (!realName) return fail('请输入您的姓名')
     if (charCount(realName) > 30) return fail('姓名不能超过30个字')
     if (!validIdCard(idCard)) return fail('身份证号码格式不正确')
@@ -43,10 +44,7 @@ export const handlers = [
   }),
 
   http.post('*/sandbox/cloud/facial-recognition', async ({ request }) => {
-    const body = await params<VerifyForm>(request)
-    const realName = text(body.realName)
-    const idCard = text(body.idCard).toUpperCase()
-    const metaInfo = text(body.metaInfo)
+    const { realName, idCard, metaInfo } = readVerifyForm(await params<VerifyForm>(request))
     if (!realName || !idCard || !metaInfo) return cloudReply({ errCode: 10001, errMsg: '认证信息不完整' })
     const row = openFaceCase({ realName, idCard, metaInfo })
     if (!row) return cloudReply({ errCode: 10002, errMsg: '请先提交实名认证信息' })

@@ -2,7 +2,7 @@
 // device position among the seeded cities.
 import { http } from 'msw'
 import { db } from '../db'
-import { coordinate, fail, ok, params } from '../lib'
+import { coordinate, fail, metresBetween, ok, params } from '../lib'
 import type { City, CityAtPosition } from '@/types/city'
 
 /** Centre points of the seeded cities, by id. */
@@ -18,19 +18,12 @@ export const cityCentres: Record<number, { lng: number; lat: number }> = {
 /** Farther than this from every city centre, the position is in none of them. */
 const CITY_RADIUS_KM = 80
 
-function kmBetween(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const k = Math.PI / 180
-  const x = (bLng - aLng) * k * Math.cos(((aLat + bLat) / 2) * k)
-  const y = (bLat - aLat) * k
-  return Math.sqrt(x * x + y * y) * 6371
-}
-
 export function cityAt(lng: number, lat: number): City | null {
   let best: { id: number; km: number } | null = null
   for (const city of db.cities) {
     const centre = cityCentres[city.id]
     if (!centre) continue
-    const km = kmBetween(lng, lat, centre.lng, centre.lat)
+    const km = metresBetween(lng, lat, centre.lng, centre.lat) / 1000
     if (!best || km < best.km) best = { id: city.id, km }
   }
   if (!best || best.km > CITY_RADIUS_KM) return null

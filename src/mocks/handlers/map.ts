@@ -2,6 +2,7 @@
 // map pictures, answered from a few seeded places. Like the real service it refuses a request
 // without a key, and it finds nothing outside the country.
 import { http, HttpResponse } from 'msw'
+import { metresBetween } from '../lib'
 import { plainMapScene, plainMapSvg } from '@/platform/map/plain-map'
 import type { GeocodeReply, SearchReply } from '@/types/map'
 
@@ -35,18 +36,10 @@ function covered(lng: number, lat: number): boolean {
   return lng >= 73 && lng <= 136 && lat >= 3 && lat <= 54
 }
 
-/** Metres between two points (good enough at city scale). */
-function distance(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const k = Math.PI / 180
-  const x = (bLng - aLng) * k * Math.cos(((aLat + bLat) / 2) * k)
-  const y = (bLat - aLat) * k
-  return Math.sqrt(x * x + y * y) * 6371000
-}
-
 function nearest(lng: number, lat: number): { place: SeedPlace; metres: number } {
   let best = { place: seedPlaces[0], metres: Infinity }
   for (const place of seedPlaces) {
-    const metres = distance(lng, lat, place.lng, place.lat)
+    const metres = metresBetween(lng, lat, place.lng, place.lat)
     if (metres < best.metres) best = { place, metres }
   }
   return best
@@ -101,7 +94,7 @@ export const handlers = [
     const [aLng, aLat] = String(post?.pointLonlat ?? '').split(',').map(Number)
     const hits = seedPlaces
       .filter((p) => p.name.includes(word) || p.address.includes(word))
-      .map((p) => ({ p, d: Number.isFinite(aLng) && Number.isFinite(aLat) ? distance(aLng, aLat, p.lng, p.lat) : 0 }))
+      .map((p) => ({ p, d: Number.isFinite(aLng) && Number.isFinite(aLat) ? metresBetween(aLng, aLat, p.lng, p.lat) : 0 }))
       .sort((a, b) => a.d - b.d)
       .slice(0, 10)
     return HttpResponse.json<SearchReply>({
