@@ -1,13 +1,13 @@
 // The address book: every call works on the signed-in user's own addresses only.
 import { http } from 'msw'
-import { coordinate, fail, flag, ok, optional, params, positiveId, signedIn, text, textUpTo } from '../lib'
+import { coordinate, fail, flag, ok, optional, params, positiveId, signedIn, text, textUpTo, type Fields } from '../lib'
 import { addresses, addressesOf, makeDefault, type AddressRow } from '../db/address'
 import type { Address } from '@/types/address'
 
-type Fields = Omit<AddressRow, 'id' | 'userId'>
+type AddressFields = Omit<AddressRow, 'id' | 'userId'>
 
 /** The form's fields checked; a failure text when one is wrong. */
-function readFields(body: { [K in keyof Address]?: unknown }): Fields | string {
+function readFields(body: Fields<Address>): AddressFields | string {
   const consignee = textUpTo(body.consignee, 30)
   const mobile = textUpTo(body.mobile, 30)
   const province = text(body.province_name)
