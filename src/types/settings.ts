@@ -5,9 +5,3 @@ export interface WechatBinding {
   avatar: string
   is_binding: number
 }
-
-/** GET /api/common/init: launch settings of the app. */
-export interface InitSettings {
-  im_app_id: string
-  version: string
-}

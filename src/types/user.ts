@@ -27,9 +27,3 @@ export interface User {
   bio_text?: string
   [field: string]: unknown
 }
-
-/** One background photo of a user (GET /api/user_photo/bg_list). */
-export interface UserPhoto {
-  id: number
-  image: string
-}

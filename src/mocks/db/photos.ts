@@ -1,5 +1,5 @@
 // Users' background photos (the pictures at the top of a home page and in an expert's name card).
-import type { UserPhoto } from '@/types/user'
+import type { UserPhoto } from '@/types/photos'
 import { addSeeder } from './index'
 
 export interface PhotoRow extends UserPhoto {

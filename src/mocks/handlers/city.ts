@@ -1,19 +1,10 @@
-// Cities: the hot-city list of the city page and the location report, which finds the city of a
-// device position among the seeded cities.
+// Cities: the area tree of the city wheels, the hot-city list of the city page and the location
+// report, which finds the city of a device position among the seeded cities.
 import { http } from 'msw'
 import { db } from '../db'
+import { areaTree, cityCentres } from '../db/city'
 import { coordinate, fail, metresBetween, ok, params } from '../lib'
-import type { City, CityAtPosition } from '@/types/city'
-
-/** Centre points of the seeded cities, by id. */
-export const cityCentres: Record<number, { lng: number; lat: number }> = {
-  310100: { lng: 121.4737, lat: 31.2304 },
-  110100: { lng: 116.4074, lat: 39.9042 },
-  440100: { lng: 113.2644, lat: 23.1291 },
-  440300: { lng: 114.0579, lat: 22.5431 },
-  330100: { lng: 120.1551, lat: 30.2741 },
-  510100: { lng: 104.0665, lat: 30.5723 },
-}
+import type { AreaProvince, City, CityAtPosition } from '@/types/city'
 
 /** Farther than this from every city centre, the position is in none of them. */
 const CITY_RADIUS_KM = 80
@@ -32,6 +23,9 @@ export function cityAt(lng: number, lat: number): City | null {
 }
 
 export const handlers = [
+  // Public: profile completion asks for it before any token is stored.
+  http.get('*/api/area/all', () => ok<AreaProvince[]>(areaTree.map((p) => ({ name: p.name, children: p.children.map((c) => ({ ...c })) })))),
+
   http.get('*/api/city/list', () => ok<City[]>(db.cities.map((c) => ({ ...c })))),
 
   // Answers the city of a position; also called before sign-in (the city page needs no token).

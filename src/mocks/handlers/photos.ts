@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { db } from '../db'
 import { fail, ok, params, positiveId, signedIn } from '../lib'
 import { photos } from '../db/photos'
-import type { UserPhoto } from '@/types/user'
+import type { UserPhoto } from '@/types/photos'
 
 export const handlers = [
   http.get('*/api/user_photo/bg_list', signedIn(async (_user, request) => {
