@@ -86,6 +86,11 @@ export function tables(): FakeTables {
   return new Proxy(db, {
     get: (target, key) => (key in areaTables ? Reflect.get(areaTables, key) : Reflect.get(target, key)),
     has: (target, key) => key in areaTables || key in target,
+    // Listed too, so a test or the console sees every table.
+    ownKeys: (target) => [...Reflect.ownKeys(target), ...Object.keys(areaTables)],
+    getOwnPropertyDescriptor: (target, key) => (key in areaTables
+      ? { configurable: true, enumerable: true, value: Reflect.get(areaTables, key) }
+      : Reflect.getOwnPropertyDescriptor(target, key)),
   }) as FakeTables
 }
 

@@ -56,7 +56,8 @@ describe('test hooks', () => {
     const before = fakeHooks.db.addresses
     fakeHooks.db.addresses.rows.length = 0
     expect(fakeHooks.db.users).toHaveLength(5)
-    expect('complaints' in fakeHooks.db).toBe(true)
+    expect(Object.keys(fakeHooks.db)).toEqual(expect.arrayContaining(['users', 'sessions', 'addresses', 'complaints', 'uploads']))
+    expect({ ...fakeHooks.db }.complaints.rows).toHaveLength(3)
     resetFakeServer()
     expect(fakeHooks.db.addresses).not.toBe(before)
     expect(fakeHooks.db.addresses.rows).toHaveLength(2)
