@@ -13,19 +13,9 @@ import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { latestTurn } from './latest'
 import { newPageParamsKey, pageParams, setPageParams } from './pageParams'
+import type { Address } from '@/types/address'
 
-export interface Address {
-  id?: number
-  consignee: string
-  mobile: string
-  province_name: string
-  city_name: string
-  district_name: string
-  address: string
-  is_default: number
-  lat: number | ''
-  lng: number | ''
-}
+export type { Address } from '@/types/address'
 
 export const LIST_PAGE = '/pages/my/address/list'
 export const FORM_PAGE = 'pages/my/address/inf'

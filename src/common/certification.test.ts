@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { force, requestLog, tokenFor } from '@/mocks/hooks'
 import { DEMO_TOKEN, db } from '@/mocks/db'
-import { settings } from '@/mocks/db/settings'
+import { certification } from '@/mocks/db/certification'
 import * as ui from '@/platform/ui'
 import * as runtime from '@/platform/runtime'
 import { setFaceStandIn } from '@/platform/face'
@@ -159,7 +159,7 @@ describe('cloud functions', () => {
     const data = { certifyId, baseUrl: location.origin, token }
     expect(await call('auth-result', data)).toMatchObject({ errCode: 0, auth_state: 'FAIL' })
     expect(await call('auth-result', data)).toMatchObject({ errCode: 10005 })
-    expect(settings.verifyRequests.at(-1)?.auth_state).toBe('FAIL')
+    expect(certification.verifyRequests.at(-1)?.auth_state).toBe('FAIL')
   })
 })
 

@@ -13,12 +13,9 @@ import { RequestClient } from './request'
 import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
+import type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
 
-export interface FacialRecognitionResult {
-  errCode: number
-  errMsg?: string
-  certifyId?: string
-}
+export type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
 
 export const RESULT_PAGE = '/pages/my/certification/result'
 export const MY_TAB = '/pages/my/index'
@@ -78,11 +75,6 @@ export function useCertification() {
   const submit = certifying.run
 
   return { formData, userInfo, submitting: certifying.busy, load, submit }
-}
-
-export interface VerifyRecord {
-  auth_state: string
-  [field: string]: unknown
 }
 
 export const RETURN_SECONDS = 5

@@ -11,19 +11,14 @@ import { toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { isChosen, keyedOptions, type KeyedOption, type OptionKey } from './keyedOptions'
+import type { Complaint, ComplaintForm } from '@/types/complaint'
+
+export type { Complaint, ComplaintForm } from '@/types/complaint'
 
 export const MAX_SCREENSHOTS = 3
 export const CONTENT_MAX = 200
 /** The reason chosen when the form opens or starts again. */
 export const DEFAULT_TAG = 1
-
-export interface ComplaintForm {
-  target_type: string
-  target_id: string
-  tag_id: OptionKey
-  content: string
-  images: Array<{ image: string }>
-}
 
 export function useComplaintForm() {
   const tags = ref<KeyedOption[]>([])
@@ -97,16 +92,6 @@ export function useComplaintForm() {
   const submit = sending.run
 
   return { tags, formData, pending, canAdd, submitting: sending.busy, load, choose, addImages, removeImage, submit }
-}
-
-export interface Complaint {
-  id?: number
-  target_type: string
-  tag_text: string
-  content: string
-  image_list: string[]
-  status_text: string
-  create_time_text: string
 }
 
 /** The user's complaints, newest first: refreshed at load and on pull-down. */

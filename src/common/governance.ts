@@ -3,12 +3,9 @@
 import { ref } from 'vue'
 import { RequestClient } from './request'
 import { ask } from './ask'
+import type { GovernanceInfo } from '@/types/governance'
 
-export interface GovernanceInfo {
-  platformIntercept: number | string
-  platformAccept: number | string
-  platformBan: number | string
-}
+export type { GovernanceInfo } from '@/types/governance'
 
 /** A figure as shown: empty, zero or missing reads 0. */
 export function figure(value: unknown): number | string {

@@ -8,12 +8,9 @@ import { toast } from './toast'
 import { useAction } from './useAction'
 import { useSmsCountdown } from './useSmsCountdown'
 import { removeSignIn } from './settings'
+import type { OwnNumber } from '@/types/logoff'
 
-export interface OwnNumber {
-  id: number
-  mobile: string
-  mobile_text: string
-}
+export type { OwnNumber } from '@/types/logoff'
 
 export function useLogoff() {
   const user = ref<OwnNumber>({ id: 0, mobile: '', mobile_text: '' })

@@ -13,20 +13,12 @@ import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
 import { latestTurn } from './latest'
-import type { GenderCode, User } from '@/types'
 
 export const TAG_PAGE = '/pages/login/tag'
 
-export interface ProfileForm {
-  token: string
-  avatar: string
-  nickname: string
-  birthday: string
-  gender: GenderCode
-  city_name: string
-}
+import type { ProfileForm, RegisterRecord } from '@/types/profile'
 
-type RegisterRecord = Partial<User> & Record<string, unknown>
+export type { ProfileForm } from '@/types/profile'
 
 function isEmpty(record: RegisterRecord): boolean {
   return Object.keys(record).length === 0

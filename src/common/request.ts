@@ -8,6 +8,9 @@ import { storedCityId } from './storedValues'
 import { getLocale } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
+import type { UploadedFile } from '@/types/upload'
+
+export type { UploadedFile } from '@/types/upload'
 
 /** The body of every reply: `code` 1 is success, any other value a failure with `msg`. */
 export interface ApiReply<T = unknown> {
@@ -158,11 +161,6 @@ export const RequestClient = {
 }
 
 export type RequestClientType = typeof RequestClient
-
-export interface UploadedFile {
-  url: string
-  fullurl: string
-}
 
 /**
  * Uploads one local file to the server's store: a multipart POST of field `file` with the token

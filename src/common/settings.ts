@@ -10,6 +10,9 @@ import { timClient } from '@/utils/tim_new'
 import { isTransportError, RequestClient } from './request'
 import { ask } from './ask'
 import { useAction } from './useAction'
+import type { WechatBinding } from '@/types/settings'
+
+export type { WechatBinding } from '@/types/settings'
 
 /** The keys a sign-in leaves on the device; sign-out and account deletion remove them. */
 export const SIGN_IN_KEYS = ['token', 'userInfo', 'tim_user_info', 'im_user'] as const
@@ -24,13 +27,6 @@ export function removeSignIn(): void {
 export function cacheSizeText(kilobytes: number): string {
   const mb = Number(kilobytes) / 1024
   return (Number.isFinite(mb) && mb > 0 ? mb : 0).toFixed(2)
-}
-
-export interface WechatBinding {
-  id: number
-  nickname: string
-  avatar: string
-  is_binding: number
 }
 
 /**

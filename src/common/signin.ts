@@ -10,14 +10,14 @@ import { ask } from './ask'
 import { toast, toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { useSmsCountdown } from './useSmsCountdown'
-import type { SmsEvent, User } from '@/types'
+import type { SignInReply, SignInUser, SmsEvent } from '@/types/signin'
+
+export type { SignInUser } from '@/types/signin'
 
 export const HOME_TAB = '/pages/index/index'
 export const PROFILE_PAGE = 'pages/login/profile'
 /** Between the success toast and the switch to the home tab. */
 export const SIGN_IN_SWITCH_DELAY = 500
-
-export type SignInUser = Partial<User> & { token?: string; is_profile?: number }
 
 export type SignInOutcome = 'profile' | 'home' | 'invalid'
 
@@ -40,10 +40,6 @@ export async function completeSignIn(userinfo: SignInUser | null | undefined, su
 }
 
 export type SmsFormMode = 'login' | 'register'
-
-interface SignInReply {
-  userinfo?: SignInUser
-}
 
 const AGREE_FIRST = '请阅读并同意以下条款'
 const MOBILE_MISSING = '请输入您的手机号'

@@ -3,16 +3,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { RequestClient } from '@/common/request'
 import { ask } from '@/common/ask'
 import { clampPosition, textRows } from '@/components/fa-select-popup/wheel'
+import type { AreaCity, AreaProvince } from '@/types/city'
 
-export interface AreaCity {
-  id: number
-  name: string
-}
-
-export interface AreaProvince {
-  name: string
-  children: AreaCity[]
-}
+export type { AreaCity, AreaProvince } from '@/types/city'
 
 /** GET /api/area/all. A refused reply shows its `msg`; either failure answers null. */
 export async function loadAreaTree(): Promise<AreaProvince[] | null> {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FaCity from './fa-city.vue'
 import { force, requestLog } from '@/mocks/hooks'
-import { areaTree } from '@/mocks/handlers/area'
+import { areaTree } from '@/mocks/db/city'
 import { isShown, pickRow, popupOf, shownRows } from '@/test/wheel'
 import { showToast } from '@/platform/ui'
 

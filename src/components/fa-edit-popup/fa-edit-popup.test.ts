@@ -5,7 +5,7 @@ import FaEditPopup from './fa-edit-popup.vue'
 import type { EditPopupInfo } from './types'
 import type { SelectOption } from '@/types'
 import { force, requestLog } from '@/mocks/hooks'
-import { areaTree } from '@/mocks/handlers/area'
+import { areaTree } from '@/mocks/db/city'
 import { isShown, pickRow, popupOf, rowCount, shownRows } from '@/test/wheel'
 import { showToast } from '@/platform/ui'
 

@@ -1,10 +1,7 @@
-// The area tree of the city wheels: provinces in display order, each with its cities. Ids are
-// the national area codes, so they match the seeded cities.
-import { http } from 'msw'
-import { ok } from '../lib'
-
-export interface AreaCityRow { id: number; name: string }
-export interface AreaProvinceRow { name: string; children: AreaCityRow[] }
+// Places of the city pages: the area tree of the city wheels (provinces in display order, each
+// with its cities; ids are the national area codes, so they match the seeded cities) and the
+// centre points of the seeded cities.
+import type { AreaProvince } from '@/types/city'
 
 // One line a province: its name, then "code name" for each city.
 const PROVINCES: Array<[string, string]> = [
@@ -41,7 +38,7 @@ const PROVINCES: Array<[string, string]> = [
   ['新疆维吾尔自治区', '650100 乌鲁木齐市, 650200 克拉玛依市, 650400 吐鲁番市, 650500 哈密市'],
 ]
 
-export const areaTree: AreaProvinceRow[] = PROVINCES.map(([name, cities]) => ({
+export const areaTree: AreaProvince[] = PROVINCES.map(([name, cities]) => ({
   name,
   children: cities.split(', ').map((entry) => {
     const [id, cityName] = entry.split(' ')
@@ -49,7 +46,12 @@ export const areaTree: AreaProvinceRow[] = PROVINCES.map(([name, cities]) => ({
   }),
 }))
 
-export const handlers = [
-  // Public: profile completion asks for it before any token is stored.
-  http.get('*/api/area/all', () => ok(areaTree.map((p) => ({ name: p.name, children: p.children.map((c) => ({ ...c })) })))),
-]
+/** Centre points of the seeded cities, by id. */
+export const cityCentres: Record<number, { lng: number; lat: number }> = {
+  310100: { lng: 121.4737, lat: 31.2304 },
+  110100: { lng: 116.4074, lat: 39.9042 },
+  440100: { lng: 113.2644, lat: 23.1291 },
+  440300: { lng: 114.0579, lat: 22.5431 },
+  330100: { lng: 120.1551, lat: 30.2741 },
+  510100: { lng: 104.0665, lat: 30.5723 },
+}

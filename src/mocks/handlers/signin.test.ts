@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '../db'
-import { tokenFor } from '../hooks'
+import { postJson as post } from '../testing'
 
 const origin = window.location.origin
-
-async function post(path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) {
-  const response = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })
-  return response.json()
-}
 
 const NEW = '13912345678'
 const KNOWN = '13800000001'
@@ -75,38 +70,5 @@ describe('the cloud function login', () => {
   ])('refuses $name', async ({ change, msg }) => {
     const issued = await carrierToken(KNOWN)
     expect(await login({ ...issued, baseUrl: origin, ...change })).toMatchObject({ code: 0, msg })
-  })
-})
-
-describe('profile, tags and uploads', () => {
-  it('skill tags: 1 to 10 known ids, kept in the order sent', async () => {
-    const headers = { Token: tokenFor(1) }
-    expect(await post('/api/skill/add', { tag_ids: '1,2,3,4,5,6,7,8,9,10,11' }, headers)).toMatchObject({ code: 0 })
-    expect(await post('/api/skill/add', { tag_ids: '1,999' }, headers)).toMatchObject({ code: 0, msg: '标签不存在' })
-    expect(await post('/api/skill/add', { tag_ids: '3,1' }, headers)).toMatchObject({ code: 1 })
-    expect(db.users[0].skill_tag).toEqual([
-      expect.objectContaining({ tag_id: 3 }),
-      expect.objectContaining({ tag_id: 1 }),
-    ])
-  })
-
-  it('uploads take pictures only and serve them same-origin with a fixed type; the profile accepts only its own uploads', async () => {
-    const token = tokenFor(5)
-    const send = async (type: string) => {
-      const form = new FormData()
-      form.append('file', new File(['<svg onload="alert(1)"/>'], 'f', { type }))
-      return (await fetch(`${origin}/api/common/upload`, { method: 'POST', body: form, headers: { token } })).json()
-    }
-    expect(await send('image/svg+xml')).toMatchObject({ code: 0, msg: '不支持的文件类型' })
-    const stored = await send('image/png')
-    expect(stored.data.fullurl).toBe(origin + stored.data.url)
-    const served = await fetch(stored.data.fullurl)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
-
-    const profile = { token, nickname: '新名字', birthday: '2001-03-04', gender: 2, city_name: '上海市' }
-    expect(await post('/api/user/profile', { ...profile, avatar: 'https://elsewhere.example/a.png' })).toMatchObject({ code: 0, msg: '头像地址无效' })
-    expect(await post('/api/user/profile', { ...profile, avatar: stored.data.fullurl })).toMatchObject({ code: 1 })
-    expect(db.users.find((u) => u.id === 5)).toMatchObject({ is_profile: 1, avatar: stored.data.fullurl, gender: 2 })
   })
 })
