@@ -5,6 +5,8 @@ export {
   stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePullDownRefresh,
 } from './hooks'
 export { buildUrl } from './url'
+export { liveTimerCount, useCountdown, usePageInterval, useSharedTicker, type Countdown, type PageTimer } from './timers'
+export { usePageVisible } from './visible'
 export type { RouteDef, PageQuery, PageRecord, PageScrollEvent, RegisteredRoute, RouteRegistry, RouteUrl } from './types'
 
 /** The kit has no system tab bar to hide: the pages draw their own. */
