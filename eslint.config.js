@@ -4,6 +4,41 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Import boundaries. Each entry is a regular expression over the import path and the reason the
+// lint message gives. Static imports go through no-restricted-imports; import() is not seen by
+// that rule, so the same expressions also become no-restricted-syntax selectors.
+const FAKE_SERVER = [
+  { regex: '^@/mocks(/|$)', message: 'The fake server is not part of the app: only the start-up loads it, behind its build flag.' },
+  { regex: '^(\\.{1,2}/)+mocks(/|$)', message: 'The fake server is not part of the app: only the start-up loads it, behind its build flag.' },
+]
+const PLATFORM_REACH = 'The platform layer knows nothing of the app: of src it reaches only @/config and @/types.'
+const APP_FROM_PLATFORM = [
+  { regex: '^@/(common|utils|components|pages|mocks|dev|App|main|globals)(/|\\.|$)', message: PLATFORM_REACH },
+  { regex: '^(\\.\\./)+(common|utils|components|pages|mocks|dev|App|main|globals)(/|\\.|$)', message: PLATFORM_REACH },
+]
+const PAGE_REACH = 'A page imports no other page (nor any .vue by a relative path): shared code goes into src/common or src/components.'
+const PAGE_FROM_PAGE = [
+  { regex: '^@/pages/', message: PAGE_REACH },
+  { regex: '^\\.{1,2}/.*\\.vue$', message: PAGE_REACH },
+]
+// Test support (src/test) is for tests only, so it never reaches a build.
+const TEST_SUPPORT = [{ regex: '^@/test(/|$)', message: 'src/test is for tests only.' }]
+const TESTS = ['src/**/*.test.ts', 'src/test/**']
+
+function boundary(files, ignores, patterns) {
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': ['error', { patterns }],
+      'no-restricted-syntax': ['error', ...patterns.map(({ regex, message }) => ({
+        selector: `ImportExpression[source.value=${new RegExp(regex, 'i')}]`,
+        message,
+      }))],
+    },
+  }
+}
+
 export default [
   { ignores: ['dist/**', 'dist-*/**', '.scratch/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -33,4 +68,11 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // Later entries replace the rule options of earlier ones, so each repeats the shared lists.
+  boundary(['src/**'], ['src/mocks/**', 'src/dev/**', ...TESTS], [...FAKE_SERVER, ...TEST_SUPPORT]),
+  { files: ['src/main.ts'], rules: { 'no-restricted-syntax': 'off' } },
+  boundary(['src/platform/**'], TESTS, [...FAKE_SERVER, ...TEST_SUPPORT, ...APP_FROM_PLATFORM]),
+  boundary(['src/pages/**'], TESTS, [...FAKE_SERVER, ...TEST_SUPPORT, ...PAGE_FROM_PAGE]),
+  { files: ['src/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
+  { files: ['src/mocks/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
 ]

@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => {
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
       // Vant's per-component imports pull in its CSS files, which Node cannot load itself.

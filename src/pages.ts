@@ -158,6 +158,11 @@ export const routes = [
 
 export type RoutePath = (typeof routes)[number]['path']
 
+// Navigation takes only these paths: a misspelt route fails the type-check.
+declare module '@/platform/runtime/types' {
+  interface RouteRegistry { routes: RoutePath }
+}
+
 export const ENTRY_PAGE: RoutePath = 'pages/index/loading'
 
 /** The tab list, in configuration order: the ordinary user's four, then the expert's three. */

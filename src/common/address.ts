@@ -1,26 +1,21 @@
 // The address book: the list that manages the addresses and hands a tapped one back to the page
 // that opened it, and the form that adds or edits one with an area chosen on the map.
-import { reactive, ref, toRaw } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import type { MapPoint } from '@/types'
 import { chooseLocation } from '@/platform/map'
 import { withQuery } from '@/platform/http'
 import { showModal, showToast } from '@/platform/ui'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
-import { isHandledByClient, isTransportError, RequestClient } from './request'
+import { RequestClient } from './request'
+import { ask } from './ask'
+import { toast, toastFirstFailure } from './toast'
+import { useAction } from './useAction'
+import { usePagedList } from './usePagedList'
+import { latestTurn } from './latest'
 import { newPageParamsKey, pageParams, setPageParams } from './pageParams'
+import type { Address } from '@/types/address'
 
-export interface Address {
-  id?: number
-  consignee: string
-  mobile: string
-  province_name: string
-  city_name: string
-  district_name: string
-  address: string
-  is_default: number
-  lat: number | ''
-  lng: number | ''
-}
+export type { Address } from '@/types/address'
 
 export const LIST_PAGE = '/pages/my/address/list'
 export const FORM_PAGE = 'pages/my/address/inf'
@@ -41,31 +36,14 @@ export function areaText(row: Partial<Address>): string {
   return [row.province_name, row.city_name, row.district_name].filter(Boolean).join('')
 }
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
-
+/** The whole book in one reply, asked for again at every showing. */
 export function useAddressList() {
-  const list = ref<Address[]>([])
-  const loaded = ref(false)
-  let turn = 0
-
-  async function load(): Promise<void> {
-    const mine = ++turn
-    try {
-      const reply = await RequestClient.get<Address[] | null>('/api/address/list')
-      if (mine !== turn) return
-      if (!reply.code) {
-        toast(reply.msg || '获取地址列表失败')
-        return
-      }
-      list.value = Array.isArray(reply.data) ? reply.data : []
-      loaded.value = true
-    } catch (reason) {
-      if (mine !== turn || isHandledByClient(reason)) return
-      if (isTransportError(reason)) toast(NETWORK_TEXT)
-    }
-  }
+  const addresses = usePagedList<Address>({
+    fetch: () => RequestClient.get<Address[] | null>('/api/address/list'),
+    auto: 'show',
+    ask: { fallback: '获取地址列表失败', offline: NETWORK_TEXT },
+  })
+  const load = addresses.refresh
 
   /** A tap on a card: back to the page that opened the list, which gets the row if it asks. */
   async function choose(row: Address): Promise<void> {
@@ -89,22 +67,14 @@ export function useAddressList() {
   async function remove(row: Address): Promise<boolean> {
     const answer = await showModal({ title: '提示', content: '确定要删除该地址吗？' })
     if (!answer.confirm) return false
-    try {
-      const reply = await RequestClient.del(withQuery('/api/address/del', { id: row.id }))
-      if (!reply.code) {
-        toast(reply.msg || '删除失败')
-        return false
-      }
-      showToast({ title: '删除成功', icon: 'success' })
-      void load()
-      return true
-    } catch (reason) {
-      if (!isHandledByClient(reason) && isTransportError(reason)) toast(NETWORK_TEXT)
-      return false
-    }
+    const removed = await ask(() => RequestClient.del<null>(withQuery('/api/address/del', { id: row.id })), { fallback: '删除失败', offline: NETWORK_TEXT })
+    if (removed === undefined) return false
+    showToast({ title: '删除成功', icon: 'success' })
+    void load()
+    return true
   }
 
-  return { list, loaded, load, choose, edit, add, remove }
+  return { list: addresses.list, loaded: addresses.loaded, load, choose, edit, add, remove }
 }
 
 /** After "提交成功" the form goes back this much later. */
@@ -115,9 +85,8 @@ export function useAddressForm() {
   const mode = ref<'add' | 'edit'>('add')
   /** False when the form was opened for a record the store no longer holds. */
   const usable = ref(true)
-  const submitting = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | null = null
-  let areaTurn = 0
+  const areaLookups = latestTurn()
 
   /** Edit mode with a `dataKey`, add mode without. A key that names no record sends the user back. */
   function load(query: { dataKey?: string } = {}): boolean {
@@ -152,65 +121,43 @@ export function useAddressForm() {
     form.lat = point.location.lat
     form.lng = point.location.lon
     form.address = point.infomation?.address ?? point.address ?? ''
-    const mine = ++areaTurn
-    try {
-      const reply = await RequestClient.post<{ province?: string; city?: string; county?: string }>('/api/city/info', { lat: form.lat, lng: form.lng })
-      if (mine !== areaTurn) return
-      if (!reply.code) {
-        toast(reply.msg)
-        return
-      }
-      form.province_name = String(reply.data?.province ?? '')
-      form.city_name = String(reply.data?.city ?? '')
-      form.district_name = String(reply.data?.county ?? '')
-    } catch {
-      // No reply: the point and its address stay, the area stays as it was.
-    }
+    const isStale = areaLookups.next()
+    // A refusal or no reply keeps the point and its address, and the area as it was.
+    const area = await ask(
+      () => RequestClient.post<{ province?: string; city?: string; county?: string } | null>('/api/city/info', { lat: form.lat, lng: form.lng }),
+      { isStale },
+    )
+    if (area === undefined) return
+    form.province_name = String(area?.province ?? '')
+    form.city_name = String(area?.city ?? '')
+    form.district_name = String(area?.county ?? '')
   }
 
-  async function submit(): Promise<boolean> {
-    if (submitting.value || !usable.value) return false
-    if (form.consignee === '') {
-      toast('请输入联系人')
-      return false
-    }
-    if (form.mobile === '') {
-      toast('请输入手机号码')
-      return false
-    }
-    if (form.province_name === '') {
-      toast('请选择组队地址')
-      return false
-    }
-    if (form.address === '') {
-      toast('请输入详细地址')
-      return false
-    }
-    submitting.value = true
-    let done = false
-    try {
-      const body = { ...form }
-      const reply = mode.value === 'edit'
-        ? await RequestClient.put('/api/address/edit', body)
-        : await RequestClient.post('/api/address/add', body)
-      if (!reply.code) {
-        toast(reply.msg)
-        return false
-      }
-      done = true
-      showToast({ title: '提交成功', icon: 'success' })
-      backTimer = setTimeout(() => {
-        backTimer = null
-        void navigateBack()
-      }, BACK_DELAY_MS)
-      return true
-    } catch {
-      return false
-    } finally {
-      // Stays locked after a success: the page is about to close, a second tap must not save twice.
-      if (!done) submitting.value = false
-    }
-  }
+  /** Set after a success: the page is about to close, a second tap must not save twice. */
+  const saved = ref(false)
+  const saving = useAction(async (): Promise<boolean> => {
+    if (saved.value || !usable.value) return false
+    if (toastFirstFailure([
+      [form.consignee === '', '请输入联系人'],
+      [form.mobile === '', '请输入手机号码'],
+      [form.province_name === '', '请选择组队地址'],
+      [form.address === '', '请输入详细地址'],
+    ])) return false
+    const body = { ...form }
+    const done = await ask(() => mode.value === 'edit'
+      ? RequestClient.put<null>('/api/address/edit', body)
+      : RequestClient.post<null>('/api/address/add', body))
+    if (done === undefined) return false
+    saved.value = true
+    showToast({ title: '提交成功', icon: 'success' })
+    backTimer = setTimeout(() => {
+      backTimer = null
+      void navigateBack()
+    }, BACK_DELAY_MS)
+    return true
+  }, false)
+  const submit = saving.run
+  const submitting = computed(() => saving.busy.value || saved.value)
 
   /** The page closed before the delayed back: nothing must go back from the page below. */
   function dispose(): void {

@@ -3,12 +3,14 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { force, requestLog, tokenFor } from '@/mocks/hooks'
 import { DEMO_TOKEN, db } from '@/mocks/db'
-import { settings } from '@/mocks/db/settings'
+import { certification } from '@/mocks/db/certification'
 import * as ui from '@/platform/ui'
 import * as runtime from '@/platform/runtime'
 import { setFaceStandIn } from '@/platform/face'
 import { setStorageSync } from '@/platform/storage'
 import * as util from '@/utils/util'
+import { mountPage, settleOnFakeTime } from '@/test'
+import { liveTimerCount } from '@/platform/runtime/timers'
 import { useCertification, useCertificationResult } from './certification'
 
 /** A well-formed number (check character included) of the national ID format. */
@@ -49,6 +51,12 @@ function posts(path: string): number {
 }
 
 describe('certification form', () => {
+  // The face screen scans for 1200 ms: fake time passes it at once, the fake server's replies stay real.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+  })
+  const submit = (form: ReturnType<typeof useCertification>) => settleOnFakeTime(form.submit())
+
   it('shows the form for an uncertified user and the done panel for a certified one', async () => {
     const form = await filledForm()
     expect(form.userInfo.value.verified).toBe(0)
@@ -67,7 +75,7 @@ describe('certification form', () => {
   ])('checks in order: $text', async ({ fill, text }) => {
     const form = await filledForm()
     Object.assign(form.formData, fill)
-    expect(await form.submit()).toBe(false)
+    expect(await submit(form)).toBe(false)
     expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(posts('/api/user_verify/add')).toBe(0)
@@ -75,7 +83,7 @@ describe('certification form', () => {
 
   it('passes with a matching face: the server knows the outcome before the result page asks', async () => {
     const form = await filledForm()
-    expect(await form.submit()).toBe(true)
+    expect(await submit(form)).toBe(true)
     expect(push).toHaveBeenCalledWith('/pages/my/certification/result')
     expect(toast).not.toHaveBeenCalled()
     expect(db.users.find((u) => u.id === UNVERIFIED)?.verified).toBe(1)
@@ -86,19 +94,19 @@ describe('certification form', () => {
     // Neither the name, the number nor the token is written to the log.
     const token = String(localStorage.getItem('token')).replace(/"/g, '')
     expect(logLines.join('\n')).not.toMatch(new RegExp([ID_CARD, NAME, token].join('|')))
-  }, 10_000)
+  })
 
   it.each(['cancel', 'fail'] as const)('a face check that ends in %s shows nothing, and a new try posts the request again', async (mode) => {
     setFaceStandIn(mode)
     const form = await filledForm()
-    expect(await form.submit()).toBe(false)
+    expect(await submit(form)).toBe(false)
     expect(toast).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
     expect(form.formData).toMatchObject({ realName: NAME, idCard: ID_CARD })
     setFaceStandIn('success')
-    expect(await form.submit()).toBe(true)
+    expect(await submit(form)).toBe(true)
     expect(posts('/api/user_verify/add')).toBe(2)
-  }, 10_000)
+  })
 
   it.each([
     { case: 'facial-recognition unreachable', setup: () => server.use(http.post('*/sandbox/cloud/facial-recognition', () => HttpResponse.error())), text: '实名认证失败' },
@@ -108,10 +116,10 @@ describe('certification form', () => {
   ])('$case → "$text"', async ({ setup, text }) => {
     setup()
     const form = await filledForm()
-    expect(await form.submit()).toBe(false)
+    expect(await submit(form)).toBe(false)
     expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(push).not.toHaveBeenCalled()
-  }, 10_000)
+  })
 })
 
 describe('cloud functions', () => {
@@ -151,7 +159,7 @@ describe('cloud functions', () => {
     const data = { certifyId, baseUrl: location.origin, token }
     expect(await call('auth-result', data)).toMatchObject({ errCode: 0, auth_state: 'FAIL' })
     expect(await call('auth-result', data)).toMatchObject({ errCode: 10005 })
-    expect(settings.verifyRequests.at(-1)?.auth_state).toBe('FAIL')
+    expect(certification.verifyRequests.at(-1)?.auth_state).toBe('FAIL')
   })
 })
 
@@ -214,6 +222,28 @@ describe('result page', () => {
     expect([result.title.value, result.desc.value, result.expert.value.auth_state]).toEqual([title, '实名认证失败，请重新认证', state])
     vi.advanceTimersByTime(10_000)
     expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('a record that arrives after the page closed starts no countdown and switches nowhere', async () => {
+    const switchTab = vi.spyOn(runtime, 'switchTab').mockResolvedValue(true)
+    let reply!: () => void
+    const replied = new Promise<void>((resolve) => { reply = resolve })
+    server.use(http.get('*/api/user_verify/own', async () => {
+      await replied
+      return HttpResponse.json({ code: 1, msg: '', data: { auth_state: 'SUCCESS' } })
+    }))
+    setStorageSync('token', tokenFor(UNVERIFIED))
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const home = await mountPage(() => undefined)
+    const page = await home.push(() => useCertificationResult())
+    const loading = page.result.load()
+    await page.back()
+    reply()
+    await settleOnFakeTime(loading)
+    expect(page.result.title.value).toBe('认证成功')
+    await settleOnFakeTime(Promise.resolve(), 10_000)
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(liveTimerCount()).toBe(0)
   })
 
   it('no record leaves the page empty and silent', async () => {

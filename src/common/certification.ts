@@ -2,24 +2,20 @@
 // `facial-recognition` opens a face case for it, the device verifies the face, and
 // `auth-result` settles the case so the server knows the outcome when the result page asks.
 // Neither the name, the ID card number nor the token goes into a log line.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { callFunction } from '@/platform/cloud'
 import { getFacialRecognitionMetaInfo, startFacialRecognitionVerify } from '@/platform/face'
 import { storedToken } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/platform/runtime'
+import { useCountdown } from '@/platform/runtime/timers'
 import { jump } from '@/utils/util'
 import { RequestClient } from './request'
+import { ask } from './ask'
+import { toast } from './toast'
+import { useAction } from './useAction'
+import type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
-
-export interface FacialRecognitionResult {
-  errCode: number
-  errMsg?: string
-  certifyId?: string
-}
+export type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
 
 export const RESULT_PAGE = '/pages/my/certification/result'
 export const MY_TAB = '/pages/my/index'
@@ -27,21 +23,12 @@ export const MY_TAB = '/pages/my/index'
 export function useCertification() {
   const formData = reactive({ realName: '', idCard: '', metaInfo: '' })
   const userInfo = ref<{ verified: number; [field: string]: unknown }>({ verified: -1 })
-  const submitting = ref(false)
-
   async function load(query: { realName?: string } = {}): Promise<void> {
     if (typeof query.realName === 'string') formData.realName = query.realName
     formData.metaInfo = getFacialRecognitionMetaInfo()
-    try {
-      const reply = await RequestClient.get('/api/user/info')
-      if (!reply.code) {
-        toast(reply.msg)
-        return
-      }
-      if (reply.data && typeof reply.data === 'object') userInfo.value = reply.data
-    } catch {
-      // Told by the request client, or no reply: only the navigation bar shows.
-    }
+    // A failure leaves only the navigation bar.
+    const user = await ask(() => RequestClient.get<{ verified: number; [field: string]: unknown } | null>('/api/user/info'))
+    if (user && typeof user === 'object') userInfo.value = user
   }
 
   async function run(): Promise<boolean> {
@@ -54,15 +41,7 @@ export function useCertification() {
       return false
     }
     const fields = { realName: formData.realName, idCard: formData.idCard, metaInfo: formData.metaInfo }
-    try {
-      const reply = await RequestClient.post('/api/user_verify/add', fields)
-      if (!reply.code) {
-        toast(reply.msg)
-        return false
-      }
-    } catch {
-      return false
-    }
+    if ((await ask(() => RequestClient.post<null>('/api/user_verify/add', fields))) === undefined) return false
     let opened: FacialRecognitionResult
     try {
       opened = (await callFunction<FacialRecognitionResult>('facial-recognition', fields)).result
@@ -92,22 +71,10 @@ export function useCertification() {
   }
 
   /** "提交验证"; locked while a certification runs. */
-  async function submit(): Promise<boolean> {
-    if (submitting.value) return false
-    submitting.value = true
-    try {
-      return await run()
-    } finally {
-      submitting.value = false
-    }
-  }
+  const certifying = useAction(run, false)
+  const submit = certifying.run
 
-  return { formData, userInfo, submitting, load, submit }
-}
-
-export interface VerifyRecord {
-  auth_state: string
-  [field: string]: unknown
+  return { formData, userInfo, submitting: certifying.busy, load, submit }
 }
 
 export const RETURN_SECONDS = 5
@@ -116,46 +83,27 @@ export function useCertificationResult() {
   const title = ref('')
   const desc = ref('')
   const expert = ref<VerifyRecord>({ auth_state: '' })
-  const second = ref(RETURN_SECONDS)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
+  // Shows 5 … 1; the step after 1 switches to the my tab. A closed page starts no countdown.
+  const countdown = useCountdown(RETURN_SECONDS, { onEnd: () => void switchTab(MY_TAB) })
+  const second = computed(() => Math.max(countdown.remaining.value, 1))
+  const stop = countdown.stop
 
   function startCountdown(): void {
-    stop()
-    second.value = RETURN_SECONDS
-    timer = setInterval(() => {
-      if (second.value > 1) {
-        second.value -= 1
-        return
-      }
-      stop()
-      void switchTab(MY_TAB)
-    }, 1000)
+    countdown.start()
   }
 
   async function load(): Promise<void> {
-    try {
-      const reply = await RequestClient.get<VerifyRecord | null>('/api/user_verify/own')
-      if (!reply.code) {
-        toast(reply.msg)
-        return
-      }
-      if (!reply.data) return
-      expert.value = reply.data
-      if (reply.data.auth_state === 'SUCCESS') {
-        title.value = '认证成功'
-        desc.value = '您可以继续申请达人啦！'
-        startCountdown()
-      } else {
-        title.value = '认证失败'
-        desc.value = '实名认证失败，请重新认证'
-      }
-    } catch {
-      // Told by the request client, or no reply: the page stays empty.
+    // A failure leaves the page empty.
+    const record = await ask(() => RequestClient.get<VerifyRecord | null>('/api/user_verify/own'))
+    if (!record) return
+    expert.value = record
+    if (record.auth_state === 'SUCCESS') {
+      title.value = '认证成功'
+      desc.value = '您可以继续申请达人啦！'
+      startCountdown()
+    } else {
+      title.value = '认证失败'
+      desc.value = '实名认证失败，请重新认证'
     }
   }
 

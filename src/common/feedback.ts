@@ -1,73 +1,37 @@
 // Feedback: a category, a description, a contact and at most one picture.
 import { reactive, ref } from 'vue'
-import { checkPermission, GRANTED } from '@/platform/permission'
-import { chooseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
-import { RequestClient, uploadFileToServe } from './request'
+import { RequestClient } from './request'
+import { pickAndUploadOne } from './upload'
+import { ask } from './ask'
+import { toastFirstFailure } from './toast'
+import { useAction } from './useAction'
 import { isChosen, keyedOptions, NOTHING_CHOSEN, type KeyedOption, type OptionKey } from './keyedOptions'
 
 export const CONTENT_MAX = 200
 export const CONTACT_MAX = 50
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
-
-/** Picks one picture from the album or the camera and uploads it; its address, or '' when none. */
-export async function pickAndUploadOne(): Promise<string> {
-  if ((await checkPermission('CAMERA_EXTERNAL_STORAGE')) !== GRANTED) return ''
-  let file: string | Blob | undefined
-  try {
-    const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    file = picked.tempFiles[0]?.file ?? picked.tempFilePaths[0]
-  } catch {
-    return ''
-  }
-  if (!file) return ''
-  try {
-    const uploaded = await uploadFileToServe(file)
-    return typeof uploaded?.fullurl === 'string' ? uploaded.fullurl : ''
-  } catch {
-    // A refusal has shown "温馨提示"; a transport failure is only logged.
-    return ''
-  }
-}
 
 export function useFeedback() {
   const types = ref<KeyedOption[]>([])
   const formData = reactive<{ type: OptionKey; content: string; contact: string; image: string }>({
     type: NOTHING_CHOSEN, content: '', contact: '', image: '',
   })
-  const submitting = ref(false)
-  const uploading = ref(false)
 
   async function load(): Promise<void> {
-    try {
-      const reply = await RequestClient.get('/api/feedback/type_list')
-      if (!reply.code) {
-        toast(reply.msg)
-        return
-      }
-      types.value = keyedOptions(reply.data)
-    } catch {
-      // Told by the request client, or no reply: no chips.
-    }
+    // A failure leaves no chips.
+    const data = await ask(() => RequestClient.get<unknown>('/api/feedback/type_list'))
+    if (data !== undefined) types.value = keyedOptions(data)
   }
 
   function choose(key: OptionKey): void {
     formData.type = key
   }
 
-  async function addImage(): Promise<void> {
-    if (uploading.value || formData.image) return
-    uploading.value = true
-    try {
-      const url = await pickAndUploadOne()
-      if (url) formData.image = url
-    } finally {
-      uploading.value = false
-    }
-  }
+  const addImage = useAction(async (): Promise<void> => {
+    if (formData.image) return
+    const url = await pickAndUploadOne()
+    if (url) formData.image = url
+  }).run
 
   function removeImage(): void {
     formData.image = ''
@@ -77,36 +41,18 @@ export function useFeedback() {
     Object.assign(formData, { type: NOTHING_CHOSEN, content: '', contact: '', image: '' })
   }
 
-  async function submit(): Promise<boolean> {
-    if (submitting.value) return false
-    if (!isChosen(formData.type)) {
-      toast('请选择问题分类')
-      return false
-    }
-    if (formData.content === '') {
-      toast('请输入问题描述')
-      return false
-    }
-    if (formData.contact === '') {
-      toast('请输入您的联系方式')
-      return false
-    }
-    submitting.value = true
-    try {
-      const reply = await RequestClient.post('/api/feedback/add', { ...formData })
-      if (!reply.code) {
-        toast(reply.msg)
-        return false
-      }
-      showToast({ title: '感谢您的反馈！', icon: 'success' })
-      reset()
-      return true
-    } catch {
-      return false
-    } finally {
-      submitting.value = false
-    }
-  }
+  const sending = useAction(async (): Promise<boolean> => {
+    if (toastFirstFailure([
+      [!isChosen(formData.type), '请选择问题分类'],
+      [formData.content === '', '请输入问题描述'],
+      [formData.contact === '', '请输入您的联系方式'],
+    ])) return false
+    if ((await ask(() => RequestClient.post<null>('/api/feedback/add', { ...formData }))) === undefined) return false
+    showToast({ title: '感谢您的反馈！', icon: 'success' })
+    reset()
+    return true
+  }, false)
+  const submit = sending.run
 
-  return { types, formData, submitting, load, choose, addImage, removeImage, submit }
+  return { types, formData, submitting: sending.busy, load, choose, addImage, removeImage, submit }
 }

@@ -1,14 +1,11 @@
 // The governance centre: the banner pictures and the figures of the last 30 days, asked for
 // independently, so either may fail alone.
 import { ref } from 'vue'
-import { showToast } from '@/platform/ui'
 import { RequestClient } from './request'
+import { ask } from './ask'
+import type { GovernanceInfo } from '@/types/governance'
 
-export interface GovernanceInfo {
-  platformIntercept: number | string
-  platformAccept: number | string
-  platformBan: number | string
-}
+export type { GovernanceInfo } from '@/types/governance'
 
 /** A figure as shown: empty, zero or missing reads 0. */
 export function figure(value: unknown): number | string {
@@ -20,29 +17,15 @@ export function useGovernance() {
   const info = ref<Partial<GovernanceInfo>>({})
 
   async function loadBanners(): Promise<void> {
-    try {
-      const reply = await RequestClient.get<Array<{ thumb_text: string }>>('/api/image/list', { tag: 'green' })
-      if (reply.code !== 1) {
-        showToast({ title: reply.msg, icon: 'none' })
-        return
-      }
-      banners.value = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      // Told by the request client, or no reply: no slides.
-    }
+    // A failure leaves no slides.
+    const slides = await ask(() => RequestClient.get<Array<{ thumb_text: string }> | null>('/api/image/list', { tag: 'green' }), { strict: true })
+    if (slides !== undefined) banners.value = Array.isArray(slides) ? slides : []
   }
 
   async function loadInfo(): Promise<void> {
-    try {
-      const reply = await RequestClient.get<GovernanceInfo>('/api/index/governance_info')
-      if (reply.code !== 1) {
-        showToast({ title: reply.msg, icon: 'none' })
-        return
-      }
-      info.value = reply.data && typeof reply.data === 'object' ? reply.data : {}
-    } catch {
-      // Told by the request client, or no reply: the figures read 0.
-    }
+    // A failure leaves the figures at 0.
+    const figures = await ask(() => RequestClient.get<GovernanceInfo | null>('/api/index/governance_info'), { strict: true })
+    if (figures !== undefined) info.value = figures && typeof figures === 'object' ? figures : {}
   }
 
   function load(): void {

@@ -3,62 +3,42 @@
 import { reactive, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { RequestClient } from './request'
+import { ask } from './ask'
+import { toast } from './toast'
+import { useAction } from './useAction'
 import { useSmsCountdown } from './useSmsCountdown'
 import { removeSignIn } from './settings'
+import type { OwnNumber } from '@/types/logoff'
 
-export interface OwnNumber {
-  id: number
-  mobile: string
-  mobile_text: string
-}
+export type { OwnNumber } from '@/types/logoff'
 
 export function useLogoff() {
   const user = ref<OwnNumber>({ id: 0, mobile: '', mobile_text: '' })
   const formData = reactive({ code: '' })
-  const submitting = ref(false)
   const countdown = useSmsCountdown()
 
   async function load(): Promise<void> {
-    try {
-      const reply = await RequestClient.get<OwnNumber>('/api/user/own')
-      if (!reply.code) {
-        showToast({ title: reply.msg, icon: 'none' })
-        return
-      }
-      if (reply.data) user.value = reply.data
-    } catch {
-      // Told by the request client, or no reply.
-    }
+    const own = await ask(() => RequestClient.get<OwnNumber | null>('/api/user/own'))
+    if (own) user.value = own
   }
 
   /** The code button: nothing while the countdown runs. */
   function sendCode(): Promise<boolean> {
-    return countdown.send(() => RequestClient.post('/api/sms/send', { event: 'mobilelogin', mobile: user.value.mobile }))
+    return countdown.send(() => RequestClient.post<null>('/api/sms/send', { event: 'mobilelogin', mobile: user.value.mobile }))
   }
 
-  async function submit(): Promise<boolean> {
-    if (submitting.value) return false
+  const deleting = useAction(async (): Promise<boolean> => {
     if (formData.code === '') {
-      showToast({ title: '请输入验证码', icon: 'none' })
+      toast('请输入验证码')
       return false
     }
-    submitting.value = true
-    try {
-      const reply = await RequestClient.post('/api/user/logoff', { code: formData.code })
-      if (!reply.code) {
-        showToast({ title: reply.msg, icon: 'none' })
-        return false
-      }
-      showToast({ title: '注销成功', icon: 'success', duration: 500 })
-      countdown.stop()
-      removeSignIn()
-      return true
-    } catch {
-      return false
-    } finally {
-      submitting.value = false
-    }
-  }
+    if ((await ask(() => RequestClient.post<null>('/api/user/logoff', { code: formData.code }))) === undefined) return false
+    showToast({ title: '注销成功', icon: 'success', duration: 500 })
+    countdown.stop()
+    removeSignIn()
+    return true
+  }, false)
+  const submit = deleting.run
 
-  return { user, formData, submitting, codeButtonText: countdown.codeButtonText, isCounting: countdown.isCounting, load, sendCode, submit }
+  return { user, formData, submitting: deleting.busy, codeButtonText: countdown.codeButtonText, isCounting: countdown.isCounting, load, sendCode, submit }
 }

@@ -7,6 +7,8 @@ import { closeAuthView, login as univerifyLogin, preLogin, type UniverifyStyle }
 import { showToast } from '@/platform/ui'
 import { RequestClient, type ApiReply } from './request'
 import { completeSignIn, type SignInUser } from './signin'
+import { ask } from './ask'
+import { useAction } from './useAction'
 
 export const AUTH_PAGE_STYLE: UniverifyStyle = {
   fullScreen: true,
@@ -32,7 +34,6 @@ function describe(error: unknown): string {
 export function useOneClickSignIn(options: { openAgreement: () => void }) {
   const isSupport = ref(true)
   const isAgreed = ref(false)
-  let running = false
 
   async function preCheck(): Promise<void> {
     try {
@@ -44,13 +45,12 @@ export function useOneClickSignIn(options: { openAgreement: () => void }) {
     }
   }
 
-  async function start(): Promise<void> {
-    if (!isSupport.value || running) return
+  const signing = useAction(async (): Promise<void> => {
+    if (!isSupport.value) return
     if (!isAgreed.value) {
       options.openAgreement()
       return
     }
-    running = true
     try {
       let auth: { access_token: string; openid: string }
       try {
@@ -65,17 +65,16 @@ export function useOneClickSignIn(options: { openAgreement: () => void }) {
           openid: auth.openid,
           baseUrl: RequestClient.baseUrl,
         })
-        const reply = result?.data
-        if (reply?.code) await completeSignIn(reply.data?.userinfo, '登录成功')
-        else showToast({ title: reply?.msg ?? '', icon: 'none' })
+        const signedIn = await ask(async () => result?.data ?? { code: 0, msg: '', data: null })
+        if (signedIn !== undefined) await completeSignIn(signedIn?.userinfo, '登录成功')
       } catch (error) {
         console.log('调用云函数出错', describe(error))
       }
     } finally {
       closeAuthView()
-      running = false
     }
-  }
+  })
+  const start = signing.run
 
   /** "确定" in the agreement popup: ticks the box and signs in at once. */
   function agreeAndStart(): Promise<void> {

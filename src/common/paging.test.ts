@@ -110,3 +110,39 @@ describe('usePaging, total convention', () => {
     expect(paging.noMoreData.value).toBe(false)
   })
 })
+
+describe('usePaging, what the reply says', () => {
+  it.each([
+    { name: 'per_page 20 and 20 rows leave more to load', perPage: 20, count: 20, ended: false },
+    { name: 'per_page 20 and 10 rows end the list', perPage: 20, count: 10, ended: true },
+    { name: 'no per_page falls back to pageSize', perPage: 0, count: 10, ended: false },
+  ])('page size from the reply: $name', async ({ perPage, count, ended }) => {
+    const paging = usePaging<Row>({ pageSizeFrom: 'reply', fetch: async () => ({ code: 1, msg: '', data: { total: 100, per_page: perPage, data: rows(1, count) } }) })
+    await paging.reload()
+    expect(paging.noMoreData.value).toBe(ended)
+  })
+
+  it('a whole list in one reply is one page that ends it', async () => {
+    const fetch = vi.fn(async () => ({ code: 1, msg: '', data: rows(1, 3) }))
+    const paging = usePaging<Row>({ fetch })
+    await paging.reload()
+    await paging.loadMore()
+    expect(paging.list.value).toHaveLength(3)
+    expect(paging.noMoreData.value).toBe(true)
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('the refusal of an earlier reload shows no message', async () => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    const { calls, fetch } = controlledFetch()
+    const paging = usePaging<Row>({ fetch })
+    const stale = paging.reload()
+    const fresh = paging.reload()
+    calls[0].resolve({ code: 0, msg: '服务繁忙', data: null as never })
+    await stale
+    calls[1].resolve(reply(rows(1, 2)))
+    await fresh
+    expect(toast).not.toHaveBeenCalled()
+    expect(paging.failed.value).toBe(false)
+  })
+})

@@ -1,25 +1,30 @@
 // The one paging routine of every list. It owns the list, the page number and the load state,
 // refuses a second fetch while one runs, drops replies that belong to an earlier reload (a new
 // tab, filter or keyword), and leaves the page number where it was when a page fails, so the
-// next reach-bottom asks for that page again.
+// next reach-bottom asks for that page again. A list the server sends whole (an array) is
+// one page that ends it.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiReply, LoadStatus, PageData } from './request'
-import { isHandledByClient } from './request'
-import { showToast } from '@/platform/ui'
+import { ask, type AskOptions } from './ask'
+import { latestTurn } from './latest'
 
 export interface PagingOptions<T> {
   /** Fetches one page, counted from 1. */
-  fetch: (page: number) => Promise<ApiReply<PageData<T> | null | undefined>>
+  fetch: (page: number) => Promise<ApiReply<PageData<T> | T[] | null | undefined>>
   /**
    * "size": a page shorter than `pageSize` (or empty) ends the list (the status convention);
    * "total": the list ends once it holds `total` rows (the total convention).
    */
   endBy?: 'size' | 'total'
   pageSize?: number
+  /** "reply": the page size is the reply's `per_page` (`pageSize` while it has none). */
+  pageSizeFrom?: 'reply'
+  /** How a failed page is told to the user (see `ask`). */
+  ask?: AskOptions
   /** Empty the shown list at once on a reload instead of when the first page arrives. */
   clearOnReload?: boolean
   /** Called after every page that arrived, with its rows. */
-  onPage?: (rows: T[], reply: ApiReply<PageData<T>>) => void
+  onPage?: (rows: T[]) => void
 }
 
 export interface Paging<T> {
@@ -29,6 +34,8 @@ export interface Paging<T> {
   status: Ref<LoadStatus>
   loading: Ref<boolean>
   noMoreData: Ref<boolean>
+  /** The last fetch failed (a refusal, no reply, or no rows in the reply). */
+  failed: Ref<boolean>
   /** Page 1 again; replaces the list. Resolves when that fetch has ended. */
   reload: () => Promise<void>
   /** The next page, unless one is loading or the list has ended. */
@@ -44,41 +51,50 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const status = ref<LoadStatus>('load_more')
   const loading = ref(false)
   const noMoreData = ref(false)
-  let generation = 0
+  const failed = ref(false)
+  const fetches = latestTurn()
+
+  function rowsOf(data: PageData<T> | T[] | null | undefined): T[] | undefined {
+    if (Array.isArray(data)) return data
+    return data && Array.isArray(data.data) ? data.data : undefined
+  }
+
+  function hasEnded(data: PageData<T> | T[], rows: T[]): boolean {
+    if (Array.isArray(data)) return true
+    if (endBy === 'total') return list.value.length >= total.value
+    const size = options.pageSizeFrom === 'reply' ? Number(data.per_page) || pageSize : pageSize
+    return rows.length === 0 || rows.length < size
+  }
 
   async function fetchPage(target: number, replace: boolean): Promise<void> {
-    const mine = ++generation
+    const isStale = fetches.next()
     loading.value = true
     if (!replace) status.value = 'loading'
     try {
-      const reply = await options.fetch(target)
-      if (mine !== generation) return
-      if (!reply.code) {
-        if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
+      const data = await ask(() => options.fetch(target), { ...options.ask, isStale })
+      if (isStale()) return
+      const rows = rowsOf(data)
+      failed.value = !data || !rows
+      if (!data || !rows) {
         status.value = noMoreData.value ? 'no_more' : 'load_more'
         return
       }
-      const data = reply.data
-      if (!data || !Array.isArray(data.data)) {
-        status.value = noMoreData.value ? 'no_more' : 'load_more'
-        return
-      }
-      const rows = data.data
       list.value = replace ? [...rows] : [...list.value, ...rows]
       page.value = target
-      total.value = Number(data.total) || 0
-      const ended = endBy === 'total'
-        ? list.value.length >= total.value
-        : rows.length === 0 || rows.length < pageSize
+      total.value = Array.isArray(data) ? rows.length : Number(data.total) || 0
+      const ended = hasEnded(data, rows)
       noMoreData.value = ended
       status.value = ended ? 'no_more' : 'load_more'
-      options.onPage?.(rows, reply as ApiReply<PageData<T>>)
-    } catch (reason) {
-      if (mine !== generation) return
-      status.value = noMoreData.value ? 'no_more' : 'load_more'
-      if (!isHandledByClient(reason)) console.log('[paging] page failed', target)
+      options.onPage?.(rows)
+    } catch (error) {
+      // Not a failed call but a fault: the list stays usable, the fault goes on up.
+      if (!isStale()) {
+        failed.value = true
+        status.value = noMoreData.value ? 'no_more' : 'load_more'
+      }
+      throw error
     } finally {
-      if (mine === generation) loading.value = false
+      if (!isStale()) loading.value = false
     }
   }
 
@@ -97,5 +113,5 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     return fetchPage(page.value + 1, page.value === 0)
   }
 
-  return { list, page, total, status, loading, noMoreData, reload, loadMore }
+  return { list, page, total, status, loading, noMoreData, failed, reload, loadMore }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { force, tokenFor } from '@/mocks/hooks'
+import { bodiesOf } from '@/mocks/testing'
 import { navigateTo } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { setPermissionStandIn } from '@/platform/permission'
@@ -24,15 +25,6 @@ const PNG = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 
 const picked = { tempFilePaths: ['blob:avatar'], tempFiles: [{ path: 'blob:avatar', size: PNG.size, file: PNG }] }
 /** Seeded user 5 has not completed the profile. */
 const NEW_USER = 5
-
-function bodiesOf(path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  server.use(http.post(`*${path}`, async ({ request }) => {
-    bodies.push(await request.clone().json() as Record<string, unknown>)
-    return undefined
-  }))
-  return bodies
-}
 
 async function filledForm(token: string) {
   const form = useProfileForm()

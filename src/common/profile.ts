@@ -3,30 +3,22 @@
 // token and the user record stored.
 import { reactive, ref } from 'vue'
 import { checkPermission, GRANTED } from '@/platform/permission'
-import { chooseImage } from '@/platform/media'
 import { getLocation } from '@/platform/location'
 import { navigateTo } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { RequestClient, uploadFileToServe } from './request'
-import type { GenderCode, User } from '@/types'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { RequestClient } from './request'
+import { pickAndUploadOne } from './upload'
+import { ask } from './ask'
+import { toast } from './toast'
+import { useAction } from './useAction'
+import { latestTurn } from './latest'
 
 export const TAG_PAGE = '/pages/login/tag'
 
-export interface ProfileForm {
-  token: string
-  avatar: string
-  nickname: string
-  birthday: string
-  gender: GenderCode
-  city_name: string
-}
+import type { ProfileForm, RegisterRecord } from '@/types/profile'
 
-type RegisterRecord = Partial<User> & Record<string, unknown>
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
+export type { ProfileForm } from '@/types/profile'
 
 function isEmpty(record: RegisterRecord): boolean {
   return Object.keys(record).length === 0
@@ -36,21 +28,12 @@ export function useProfileForm() {
   const formData = reactive<ProfileForm>({ token: '', avatar: '', nickname: '', birthday: '', gender: 1, city_name: '' })
   /** The register record as the server gave it; stored as it was loaded. */
   const userinfo = ref<RegisterRecord>({})
-  const submitting = ref(false)
   // The later of a picker choice and a location lookup wins, whichever answers first.
-  let cityTurn = 0
+  const cityLookups = latestTurn()
 
   async function fetchRecord(quiet = false): Promise<RegisterRecord | null> {
-    try {
-      const reply = await RequestClient.get<RegisterRecord | null>('/api/user/register_info', { token: formData.token })
-      if (!reply.code) {
-        if (!quiet) toast(reply.msg)
-        return null
-      }
-      return reply.data && typeof reply.data === 'object' ? reply.data : null
-    } catch {
-      return null
-    }
+    const record = await ask(() => RequestClient.get<RegisterRecord | null>('/api/user/register_info', { token: formData.token }), { silent: quiet })
+    return record && typeof record === 'object' ? record : null
   }
 
   async function load(token: string | undefined): Promise<void> {
@@ -63,32 +46,14 @@ export function useProfileForm() {
   }
 
   async function changeAvatar(): Promise<void> {
-    if ((await checkPermission('CAMERA_EXTERNAL_STORAGE')) !== GRANTED) return
-    let file: string | Blob | undefined
-    try {
-      const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      file = picked.tempFiles[0]?.file ?? picked.tempFilePaths[0]
-    } catch {
-      return
-    }
-    if (!file) return
-    try {
-      // No token is stored yet: the upload carries the one this page was given.
-      const uploaded = await uploadFileToServe(file, { token: formData.token })
-      if (uploaded && typeof uploaded.fullurl === 'string' && uploaded.fullurl) formData.avatar = uploaded.fullurl
-    } catch {
-      // A refusal has shown "温馨提示"; a transport failure is only logged.
-    }
+    // No token is stored yet: the upload carries the one this page was given.
+    const url = await pickAndUploadOne({ token: formData.token })
+    if (url) formData.avatar = url
   }
 
   async function suggestNickname(): Promise<void> {
-    try {
-      const reply = await RequestClient.get<string>('/api/common/generate_nickname')
-      if (!reply.code) toast(reply.msg)
-      else formData.nickname = String(reply.data ?? '')
-    } catch {
-      // Told by the request client, or no reply.
-    }
+    const nickname = await ask(() => RequestClient.get<string | null>('/api/common/generate_nickname'))
+    if (nickname !== undefined) formData.nickname = String(nickname ?? '')
   }
 
   function setBirthday(date: string): void {
@@ -96,26 +61,24 @@ export function useProfileForm() {
   }
 
   function setCity(_id: number, name: string): void {
-    cityTurn++
+    cityLookups.supersede()
     formData.city_name = name
   }
 
   async function locateCity(): Promise<void> {
     if ((await checkPermission('LOCATION')) !== GRANTED) return
-    const turn = ++cityTurn
+    const isStale = cityLookups.next()
     showLoading({ title: '加载中' })
     try {
-      const position = await getLocation({ type: 'wgs84' })
-      const reply = await RequestClient.post<{ city?: string }>('/api/city/info', {
+      // No position, or no reply: the page says nothing, the indicator goes.
+      const position = await getLocation({ type: 'wgs84' }).catch(() => null)
+      if (!position) return
+      const found = await ask(() => RequestClient.post<{ city?: string } | null>('/api/city/info', {
         lat: position.latitude,
         lng: position.longitude,
         token: formData.token,
-      })
-      hideLoading()
-      if (!reply.code) toast(reply.msg)
-      else if (turn === cityTurn && reply.data?.city) formData.city_name = reply.data.city
-    } catch {
-      // No position, or no reply: the page says nothing, the indicator goes.
+      }))
+      if (!isStale() && found?.city) formData.city_name = found.city
     } finally {
       hideLoading()
     }
@@ -129,42 +92,31 @@ export function useProfileForm() {
   }
 
   /** "下一步": saves the profile, then stores the sign-in and opens the tag page. */
-  async function next(): Promise<boolean> {
-    if (submitting.value) return false
+  const saving = useAction(async (): Promise<boolean> => {
     const failure = firstFailure()
     if (failure) {
       toast(failure)
       return false
     }
-    submitting.value = true
-    try {
-      const reply = await RequestClient.post('/api/user/profile', { ...formData })
-      if (!reply.code) {
-        toast(reply.msg)
-        return false
+    if ((await ask(() => RequestClient.post<null>('/api/user/profile', { ...formData }))) === undefined) return false
+    let record = userinfo.value
+    if (isEmpty(record)) {
+      // The record did not load before: ask again, and never store an empty user.
+      record = (await fetchRecord(true)) ?? {
+        token: formData.token,
+        avatar: formData.avatar,
+        nickname: formData.nickname,
+        birthday: formData.birthday,
+        gender: formData.gender,
+        city_name: formData.city_name,
       }
-      let record = userinfo.value
-      if (isEmpty(record)) {
-        // The record did not load before: ask again, and never store an empty user.
-        record = (await fetchRecord(true)) ?? {
-          token: formData.token,
-          avatar: formData.avatar,
-          nickname: formData.nickname,
-          birthday: formData.birthday,
-          gender: formData.gender,
-          city_name: formData.city_name,
-        }
-      }
-      setStorageSync('token', formData.token)
-      setStorageSync('userInfo', record)
-      await navigateTo(TAG_PAGE)
-      return true
-    } catch {
-      return false
-    } finally {
-      submitting.value = false
     }
-  }
+    setStorageSync('token', formData.token)
+    setStorageSync('userInfo', record)
+    await navigateTo(TAG_PAGE)
+    return true
+  }, false)
+  const next = saving.run
 
-  return { formData, userinfo, submitting, load, changeAvatar, suggestNickname, setBirthday, setCity, locateCity, next }
+  return { formData, userinfo, submitting: saving.busy, load, changeAvatar, suggestNickname, setBirthday, setCity, locateCity, next }
 }

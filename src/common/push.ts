@@ -6,7 +6,7 @@ import * as push from '@/platform/push'
 import { getStorageSync, storedToken } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { parsePageUrl, switchTab } from '@/platform/runtime'
-import { jump } from '@/utils/util'
+import { jumpUnchecked } from '@/utils/util'
 
 export const PUSH_CHANNEL = { id: 'quilla_push_channel', name: '推送通知', description: '接收应用推送消息' } as const
 const HOME = 'pages/index/index'
@@ -55,7 +55,7 @@ export function openFromNotification(data: unknown): void {
     void switchTab(`/${HOME}`)
     return
   }
-  void jump(path)
+  void jumpUnchecked(path)
 }
 
 function addListeners(): void {

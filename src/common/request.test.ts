@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { force, requestLog } from '@/mocks/hooks'
 import { DEMO_TOKEN } from '@/mocks/db'
-import { RequestClient, isHandledByClient, isTransportError, uploadFileToServe } from './request'
+import { RequestClient, isHandledByClient, isTransportError, onSignedOut, uploadFileToServe } from './request'
 import * as ui from '@/platform/ui'
 import * as runtime from '@/platform/runtime'
 import { timClient } from '@/utils/tim_new'
@@ -65,6 +65,19 @@ describe('request client outcomes', () => {
     } else {
       expect(getStorageSync('token')).toBe(DEMO_TOKEN)
     }
+  })
+
+  it('a 401 tells the sign-out listeners while the token is still stored; a removed one hears nothing', async () => {
+    spies()
+    const heard: unknown[] = []
+    const stays = onSignedOut(() => heard.push(getStorageSync('token')))
+    const removed = vi.fn()
+    onSignedOut(removed)()
+    force('/api/test/thing', { code: 401, msg: '', data: null })
+    await outcome(RequestClient.get('/api/test/thing'))
+    stays()
+    expect(heard).toEqual([DEMO_TOKEN])
+    expect(removed).not.toHaveBeenCalled()
   })
 
   it('a transport failure fails without a code and shows nothing', async () => {

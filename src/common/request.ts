@@ -2,13 +2,15 @@
 // goes to the API base address; the codes 401, 403, 404 and 500 are handled here first, and the
 // call then fails with the reply body as its reason so the page's own clean-up still runs.
 import { apiBaseUrl, config } from '@/config'
-import { request as httpRequest, uploadFile, type HttpMethod, type Query, type TransportFailure } from '@/platform/http'
+import { isTransportFailure, request as httpRequest, uploadFile, type HttpMethod, type HttpResponse, type Query, type TransportFailure } from '@/platform/http'
 import { removeStorageSync, storedToken } from '@/platform/storage'
 import { storedCityId } from './storedValues'
 import { getLocale } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
-import { timClient } from '@/utils/tim_new'
+import type { UploadedFile } from '@/types/upload'
+
+export type { UploadedFile } from '@/types/upload'
 
 /** The body of every reply: `code` 1 is success, any other value a failure with `msg`. */
 export interface ApiReply<T = unknown> {
@@ -45,9 +47,14 @@ export function isHandledByClient(reason: unknown): boolean {
   return typeof reason === 'object' && reason !== null && handled.has(reason)
 }
 
+/** A transport failure of a call, with the path it went to (never its query or body). */
+export interface CallFailure extends TransportFailure {
+  path?: string
+}
+
 /** The failure of a transfer that got no usable reply; it never carries a `code`. */
-export function isTransportError(reason: unknown): reason is TransportFailure {
-  return typeof reason === 'object' && reason !== null && !('code' in reason)
+export function isTransportError(reason: unknown): reason is CallFailure {
+  return isTransportFailure(reason)
 }
 
 function headers(): Record<string, string> {
@@ -64,9 +71,26 @@ function pathOnly(path: string): string {
   return path.split('?')[0]
 }
 
+const signOutListeners = new Set<() => void>()
+
+/**
+ * Calls `listener` whenever the server ends the sign-in (401), before the token is removed.
+ * The IM client listens here, so this client never imports it. Answers the removal.
+ */
+export function onSignedOut(listener: () => void): () => void {
+  signOutListeners.add(listener)
+  return () => signOutListeners.delete(listener)
+}
+
 /** Signs the user out after the server ended the sign-in. */
 function endSignIn(): void {
-  timClient.logout().catch(() => undefined)
+  for (const listener of signOutListeners) {
+    try {
+      listener()
+    } catch (error) {
+      console.log('[request] sign-out listener failed', error instanceof Error ? error.message : '')
+    }
+  }
   removeStorageSync('token')
   // The IM signature must not outlive the sign-in.
   removeStorageSync('im_user')
@@ -81,15 +105,20 @@ async function call<T>(options: RequestOptions): Promise<ApiReply<T>> {
   const method = options.method ?? 'GET'
   const path = options.url ?? ''
   console.log(`[request] ${method} ${pathOnly(path)}`)
-  const response = await httpRequest<unknown>({
-    url: RequestClient.baseUrl + path,
-    method,
-    data: options.data ?? {},
-    header: headers(),
-  })
+  let response: HttpResponse<unknown>
+  try {
+    response = await httpRequest<unknown>({
+      url: RequestClient.baseUrl + path,
+      method,
+      data: options.data ?? {},
+      header: headers(),
+    })
+  } catch (reason) {
+    throw isTransportError(reason) ? { ...reason, path: pathOnly(path) } : reason
+  }
   const body = response.data
   if (!isReply(body)) {
-    throw { errMsg: `request:fail unreadable reply (HTTP ${response.statusCode})` } satisfies TransportFailure
+    throw { errMsg: `request:fail unreadable reply (HTTP ${response.statusCode})`, path: pathOnly(path) } satisfies CallFailure
   }
   switch (body.code) {
     case 401:
@@ -114,29 +143,24 @@ export const RequestClient = {
   baseUrl: apiBaseUrl(),
   mapWebKey: config.mapWebKey,
   tdtMapKey: config.tdtMapKey,
-  request<T = any>(options: RequestOptions = {}): Promise<ApiReply<T>> {
+  request<T = unknown>(options: RequestOptions = {}): Promise<ApiReply<T>> {
     return call<T>(options)
   },
-  get<T = any>(path: string, data?: Query): Promise<ApiReply<T>> {
+  get<T = unknown>(path: string, data?: Query): Promise<ApiReply<T>> {
     return call<T>({ url: path, method: 'GET', data })
   },
-  post<T = any>(path: string, data?: Query): Promise<ApiReply<T>> {
+  post<T = unknown>(path: string, data?: Query): Promise<ApiReply<T>> {
     return call<T>({ url: path, method: 'POST', data })
   },
-  put<T = any>(path: string, data?: Query): Promise<ApiReply<T>> {
+  put<T = unknown>(path: string, data?: Query): Promise<ApiReply<T>> {
     return call<T>({ url: path, method: 'PUT', data })
   },
-  del<T = any>(path: string, data?: Query): Promise<ApiReply<T>> {
+  del<T = unknown>(path: string, data?: Query): Promise<ApiReply<T>> {
     return call<T>({ url: path, method: 'DELETE', data })
   },
 }
 
 export type RequestClientType = typeof RequestClient
-
-export interface UploadedFile {
-  url: string
-  fullurl: string
-}
 
 /**
  * Uploads one local file to the server's store: a multipart POST of field `file` with the token

@@ -8,6 +8,11 @@ import { showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
 import { timClient } from '@/utils/tim_new'
 import { isTransportError, RequestClient } from './request'
+import { ask } from './ask'
+import { useAction } from './useAction'
+import type { WechatBinding } from '@/types/settings'
+
+export type { WechatBinding } from '@/types/settings'
 
 /** The keys a sign-in leaves on the device; sign-out and account deletion remove them. */
 export const SIGN_IN_KEYS = ['token', 'userInfo', 'tim_user_info', 'im_user'] as const
@@ -22,13 +27,6 @@ export function removeSignIn(): void {
 export function cacheSizeText(kilobytes: number): string {
   const mb = Number(kilobytes) / 1024
   return (Number.isFinite(mb) && mb > 0 ? mb : 0).toFixed(2)
-}
-
-export interface WechatBinding {
-  id: number
-  nickname: string
-  avatar: string
-  is_binding: number
 }
 
 /**
@@ -58,7 +56,6 @@ export function useSettings() {
   const user = ref<WechatBinding>({ id: 0, nickname: '', avatar: '', is_binding: -1 })
   const cacheSize = ref('0.00')
   const version = ref('')
-  const signingOut = ref(false)
 
   function readSize(): void {
     cacheSize.value = cacheSizeText(getStorageInfoSync().currentSize)
@@ -69,16 +66,9 @@ export function useSettings() {
   }
 
   async function loadBinding(): Promise<void> {
-    try {
-      const reply = await RequestClient.get<WechatBinding>('/api/wechat/serve/info')
-      if (reply.code !== 1) {
-        showToast({ title: reply.msg, icon: 'none' })
-        return
-      }
-      if (reply.data) user.value = reply.data
-    } catch {
-      // Told by the request client, or no reply: the page works without the record.
-    }
+    // The page works without the record.
+    const binding = await ask(() => RequestClient.get<WechatBinding | null>('/api/wechat/serve/info'), { strict: true })
+    if (binding) user.value = binding
   }
 
   function load(): void {
@@ -101,15 +91,8 @@ export function useSettings() {
   }
 
   /** "确定" of the sign-out dialog; a second tap while the steps run does nothing. */
-  async function confirmSignOut(): Promise<boolean> {
-    if (signingOut.value) return false
-    signingOut.value = true
-    try {
-      return await signOut()
-    } finally {
-      signingOut.value = false
-    }
-  }
+  const signing = useAction(signOut, false)
+  const confirmSignOut = signing.run
 
-  return { user, cacheSize, version, signingOut, load, readVersion, clearCache, confirmSignOut }
+  return { user, cacheSize, version, signingOut: signing.busy, load, readVersion, clearCache, confirmSignOut }
 }

@@ -6,15 +6,18 @@ import { buildUrl, navigateTo, switchTab } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { RequestClient } from './request'
+import { ask } from './ask'
+import { toast, toastFirstFailure } from './toast'
+import { useAction } from './useAction'
 import { useSmsCountdown } from './useSmsCountdown'
-import type { SmsEvent, User } from '@/types'
+import type { SignInReply, SignInUser, SmsEvent } from '@/types/signin'
+
+export type { SignInUser } from '@/types/signin'
 
 export const HOME_TAB = '/pages/index/index'
 export const PROFILE_PAGE = 'pages/login/profile'
 /** Between the success toast and the switch to the home tab. */
 export const SIGN_IN_SWITCH_DELAY = 500
-
-export type SignInUser = Partial<User> & { token?: string; is_profile?: number }
 
 export type SignInOutcome = 'profile' | 'home' | 'invalid'
 
@@ -38,10 +41,6 @@ export async function completeSignIn(userinfo: SignInUser | null | undefined, su
 
 export type SmsFormMode = 'login' | 'register'
 
-interface SignInReply {
-  userinfo?: SignInUser
-}
-
 const AGREE_FIRST = '请阅读并同意以下条款'
 const MOBILE_MISSING = '请输入您的手机号'
 
@@ -55,29 +54,18 @@ export function useSmsSignIn(mode: SmsFormMode, options: { inviteCode?: string }
   )
   const isAgreed = ref(false)
   const sms = useSmsCountdown()
-  const submitting = ref(false)
-
   const canSendCode = computed(() => formData.mobile.length === 11 && !sms.isCounting.value)
   const canRegister = computed(() => formData.mobile.length === 11 && formData.code.length === 4)
-
-  function toast(title: string): void {
-    showToast({ title, icon: 'none' })
-  }
 
   async function sendCode(): Promise<void> {
     const checks: Array<[boolean, string]> = mode === 'login'
       ? [[!isAgreed.value, AGREE_FIRST], [formData.mobile === '', MOBILE_MISSING]]
       : [[formData.mobile === '', MOBILE_MISSING], [!isAgreed.value, AGREE_FIRST]]
-    for (const [failed, message] of checks) {
-      if (failed) {
-        toast(message)
-        return
-      }
-    }
+    if (toastFirstFailure(checks)) return
     // A number of the wrong length, or a countdown running: the grey button does nothing.
     if (!canSendCode.value) return
     const event: SmsEvent = mode === 'login' ? 'mobilelogin' : 'register'
-    await sms.send(() => RequestClient.post('/api/sms/send', { event, mobile: formData.mobile }))
+    await sms.send(() => RequestClient.post<null>('/api/sms/send', { event, mobile: formData.mobile }))
   }
 
   function firstFailure(): string | null {
@@ -93,29 +81,19 @@ export function useSmsSignIn(mode: SmsFormMode, options: { inviteCode?: string }
     return null
   }
 
-  async function submit(): Promise<SignInOutcome | null> {
-    if (submitting.value) return null
+  const signing = useAction(async (): Promise<SignInOutcome | null> => {
     const failure = firstFailure()
     if (failure) {
       toast(failure)
       return null
     }
-    submitting.value = true
-    try {
-      const path = mode === 'login' ? '/api/user/mobilelogin' : '/api/user/register'
-      const reply = await RequestClient.post<SignInReply>(path, { ...formData })
-      if (!reply.code) {
-        toast(reply.msg)
-        return null
-      }
-      return await completeSignIn(reply.data?.userinfo, mode === 'login' ? '登录成功' : '注册成功')
-    } catch {
-      // Handled by the request client, or no reply: nothing is stored.
-      return null
-    } finally {
-      submitting.value = false
-    }
-  }
+    const path = mode === 'login' ? '/api/user/mobilelogin' : '/api/user/register'
+    // A failure stores nothing.
+    const reply = await ask(() => RequestClient.post<SignInReply | null>(path, { ...formData }))
+    if (reply === undefined) return null
+    return completeSignIn(reply?.userinfo, mode === 'login' ? '登录成功' : '注册成功')
+  }, null)
+  const submit = signing.run
 
   return {
     formData,
@@ -125,7 +103,7 @@ export function useSmsSignIn(mode: SmsFormMode, options: { inviteCode?: string }
     codeButtonText: sms.codeButtonText,
     canSendCode,
     canRegister,
-    submitting,
+    submitting: signing.busy,
     sendCode,
     submit,
   }

@@ -1,46 +1,31 @@
 // The account-and-security forms that reach no server. They keep their check orders, but since
 // nothing is sent, a filled form says the feature is not open instead of claiming success.
-import { computed, getCurrentInstance, reactive, ref } from 'vue'
-import { showToast } from '@/platform/ui'
-import { onUnload, usePageEntry } from '@/platform/runtime'
+import { computed, reactive } from 'vue'
+import { useCountdown } from '@/platform/runtime/timers'
+import { toast } from './toast'
 
 export const NOT_OPEN = '功能暂未开放'
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
-
 export function usePhoneChangeForm() {
   const formData = reactive({ mobile: '', code: '' })
-  const seconds = ref(0)
-  let timer: ReturnType<typeof setInterval> | null = null
+  const countdown = useCountdown(60)
+  const seconds = computed(() => (countdown.running.value ? countdown.remaining.value : 0))
 
   const counting = computed(() => seconds.value > 0)
   const canSend = computed(() => formData.mobile !== '' && !counting.value)
   const codeButtonText = computed(() => (counting.value ? `${seconds.value}s` : '获取验证码'))
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-    seconds.value = 0
-  }
+  const stop = countdown.stop
 
   /** Runs the countdown from 60 down to 0; no code is asked for. */
   function startCountdown(): void {
     if (!canSend.value) return
-    seconds.value = 60
-    timer = setInterval(() => {
-      seconds.value -= 1
-      if (seconds.value <= 0) stop()
-    }, 1000)
+    countdown.start()
   }
 
   function submit(): void {
     if (formData.mobile === '' || formData.code === '') toast('请填写完整信息')
     else toast(NOT_OPEN)
   }
-
-  if (getCurrentInstance() && usePageEntry()) onUnload(stop)
 
   return { formData, seconds, canSend, codeButtonText, startCountdown, stop, submit }
 }

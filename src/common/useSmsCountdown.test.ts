@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useSmsCountdown } from './useSmsCountdown'
+import { advance, mountPage } from '@/test'
+import { liveTimerCount } from '@/platform/runtime/timers'
 import { showToast } from '@/platform/ui'
 import type { ApiReply } from './request'
 
@@ -96,5 +98,21 @@ describe('useSmsCountdown', () => {
   ])('$name', async ({ run }) => {
     const { wrapper, sms } = host()
     await run(sms(), vi.fn<() => Promise<ApiReply>>(), () => wrapper.unmount())
+  })
+})
+
+describe('useSmsCountdown on a page', () => {
+  it('keeps counting while another page covers it, and stops when its page unloads', async () => {
+    // Components of the tests above are left mounted.
+    const before = liveTimerCount()
+    const home = await mountPage(() => undefined)
+    const page = await home.push(useSmsCountdown)
+    await page.result.send(() => Promise.resolve(okReply))
+    const over = await page.push()
+    await advance(10_000)
+    await over.back()
+    expect(page.result.codeButtonText.value).toBe('重新获取(50s)')
+    await page.unload()
+    expect([page.result.isCounting.value, liveTimerCount()]).toEqual([false, before])
   })
 })

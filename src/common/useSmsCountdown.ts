@@ -1,36 +1,19 @@
 // The resend countdown of SMS codes: after a code went out the button reads
 // "重新获取(60s)" … "重新获取(0s)" and, a second later, "获取验证码" again. The timer belongs to
 // the page: it stops when the page unloads or the component goes away.
-import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { onUnload, usePageEntry } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
+import { computed } from 'vue'
+import { useCountdown } from '@/platform/runtime/timers'
 import type { ApiReply } from './request'
+import { ask } from './ask'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 
 export function useSmsCountdown() {
-  const countdown = ref(SMS_COUNTDOWN_SECONDS)
-  const isCounting = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  // "0s" stays for a full second before the button reads "获取验证码" again.
+  const { remaining: countdown, running: isCounting, start: startFrom, stop } = useCountdown(SMS_COUNTDOWN_SECONDS, { holdZero: true })
   let sending = false
 
   const codeButtonText = computed(() => (isCounting.value ? `重新获取(${countdown.value}s)` : '获取验证码'))
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-    isCounting.value = false
-  }
-
-  function start(): void {
-    stop()
-    isCounting.value = true
-    countdown.value = SMS_COUNTDOWN_SECONDS
-    timer = setInterval(() => {
-      if (countdown.value > 0) countdown.value -= 1
-      else stop()
-    }, 1000)
-  }
 
   /**
    * Sends a code through `request` unless a countdown runs (or a send is under way). A refusal
@@ -40,23 +23,13 @@ export function useSmsCountdown() {
     if (isCounting.value || sending) return false
     sending = true
     try {
-      const reply = await request()
-      if (!reply.code) {
-        showToast({ title: reply.msg, icon: 'none' })
-        return false
-      }
-      start()
+      if ((await ask(request)) === undefined) return false
+      startFrom()
       return true
-    } catch {
-      // The request client has told the user already, or the transfer failed: no countdown.
-      return false
     } finally {
       sending = false
     }
   }
 
-  if (getCurrentInstance() && usePageEntry()) onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
-
-  return { countdown, isCounting, codeButtonText, start, stop, send }
+  return { countdown, isCounting, codeButtonText, start: () => startFrom(), stop, send }
 }

@@ -3,6 +3,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { requestLog, takeForced } from './hooks'
 import { fail } from './lib'
+import { routesOf, type Route } from './routes'
 
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true })
 
@@ -20,6 +21,11 @@ const unknown = http.all(/\/api\//, ({ request }) => {
   const path = new URL(request.url).pathname
   return fail(`接口不存在：${path}`, 0)
 })
+
+/** Every endpoint of the areas, each named by its handler file. */
+export function areaRoutes(): Route[] {
+  return Object.keys(modules).flatMap((key) => routesOf(key.replace(/^\.\/handlers\/|\.ts$/g, ''), modules[key].handlers))
+}
 
 export const handlers: RequestHandler[] = [
   front,

@@ -1,6 +1,19 @@
 // Test hooks of the fake server (dev and test builds only): reset, forced replies, acting as
 // another user, and the log of the requests it answered.
-import { db, resetDb, issueToken, type UserRow } from './db'
+import { db, resetDb, issueToken, type Db, type UserRow } from './db'
+import { addresses } from './db/address'
+import { articles } from './db/article'
+import { certification } from './db/certification'
+import { complaints } from './db/complaint'
+import { expertTables } from './db/expert'
+import { feedback } from './db/feedback'
+import { governance } from './db/governance'
+import { photos } from './db/photos'
+import { profile } from './db/profile'
+import { signin } from './db/signin'
+import { skillTags } from './db/skillTags'
+import { uploads } from './db/upload'
+import { wallet } from './db/wallet'
 import { chatHooks } from './chat/hooks'
 import { pushSandbox } from '@/platform/push'
 
@@ -53,13 +66,46 @@ export function resetFakeServer(): void {
   resetDb()
 }
 
+// Read through getters: a reset puts fresh tables in place.
+const areaTables = {
+  get addresses() { return addresses },
+  get articles() { return articles },
+  get certification() { return certification },
+  get complaints() { return complaints },
+  get experts() { return expertTables },
+  get feedback() { return feedback },
+  get governance() { return governance },
+  get photos() { return photos },
+  get profile() { return profile },
+  get signin() { return signin },
+  get skillTags() { return skillTags },
+  get uploads() { return uploads },
+  get wallet() { return wallet },
+}
+
+export type FakeTables = Db & typeof areaTables
+
+/** The shared tables (users, sessions, ...) and every area's, e.g. `tables().addresses.rows`. */
+export function tables(): FakeTables {
+  return new Proxy(db, {
+    get: (target, key) => (key in areaTables ? Reflect.get(areaTables, key) : Reflect.get(target, key)),
+    has: (target, key) => key in areaTables || key in target,
+    // Listed too, so a test or the console sees every table.
+    ownKeys: (target) => [...Reflect.ownKeys(target), ...Object.keys(areaTables)],
+    getOwnPropertyDescriptor: (target, key) => (key in areaTables
+      ? { configurable: true, enumerable: true, value: Reflect.get(areaTables, key) }
+      : Reflect.getOwnPropertyDescriptor(target, key)),
+  }) as FakeTables
+}
+
 export const fakeHooks = {
   reset: resetFakeServer,
   force,
   actAs,
   tokenFor,
   requests: requestLog,
-  get db() { return db },
+  /** Every table, the shared ones and each area's (`__fake.db.addresses.rows`). */
+  get db() { return tables() },
   /** The chat service (see chat/hooks.ts). */
   chat: chatHooks,
   /** The push service's sandbox: click(data), receive, revoke, failRegistrations(n), status(). */

@@ -1,18 +1,21 @@
-// Helpers every fake endpoint uses: the reply envelope, paging, the caller's identity.
-import { HttpResponse } from 'msw'
+// Helpers every fake endpoint uses: the reply envelope, paging, the caller's identity and the
+// readers of request fields.
+import { HttpResponse, type HttpResponseResolver, type PathParams } from 'msw'
+import type { ApiReply, PageData } from '@/common/request'
 import { userByToken, type UserRow } from './db'
 import { actingUser } from './hooks'
 
+/** A success; `T` is the app's record, so a field it does not know fails the type-check. */
 export function ok<T>(data: T, msg = '操作成功') {
-  return HttpResponse.json({ code: 1, msg, time: Math.floor(Date.now() / 1000), data })
+  return HttpResponse.json<ApiReply<T>>({ code: 1, msg, time: Math.floor(Date.now() / 1000), data })
 }
 
 export function fail(msg: string, code = 0, data: unknown = null) {
-  return HttpResponse.json({ code, msg, time: Math.floor(Date.now() / 1000), data })
+  return HttpResponse.json<ApiReply>({ code, msg, time: Math.floor(Date.now() / 1000), data })
 }
 
 /** One page of rows as `PageData`, from `page` (1-based) and a page size. */
-export function paged<T>(rows: T[], page: unknown, perPage = 10) {
+export function paged<T>(rows: T[], page: unknown, perPage = 10): PageData<T> {
   const n = Math.max(1, Math.floor(Number(page) || 1))
   const start = (n - 1) * perPage
   return { total: rows.length, per_page: perPage, current_page: n, last_page: Math.max(1, Math.ceil(rows.length / perPage)), data: rows.slice(start, start + perPage) }
@@ -29,15 +32,125 @@ export function signInRequired() {
   return fail('请先登录', 401)
 }
 
+type Answer = Response | undefined
+type SignedInHandler<P extends PathParams> = (user: UserRow, request: Request, path: P) => Answer | Promise<Answer>
+
+/** A resolver for the signed-in user only; without one it answers the 401 envelope. */
+export function signedIn<P extends PathParams = PathParams>(handle: SignedInHandler<P>): HttpResponseResolver<P> {
+  return ({ request, params: path }) => {
+    const user = currentUser(request)
+    if (!user) return signInRequired()
+    return handle(user, request, path)
+  }
+}
+
+/** The fields of a request, named after the app's record `T` so a misspelt field fails the type-check. */
+export type Fields<T> = { [K in keyof T]?: unknown }
+
 /** Query fields of a GET, or the JSON body of another method. */
-export async function params(request: Request): Promise<Record<string, unknown>> {
-  if (request.method === 'GET') return Object.fromEntries(new URL(request.url).searchParams)
+export async function params<T = Record<string, unknown>>(request: Request): Promise<Fields<T>> {
+  if (request.method === 'GET') return Object.fromEntries(new URL(request.url).searchParams) as Fields<T>
   const type = request.headers.get('content-type') ?? ''
-  if (type.includes('multipart/form-data')) return Object.fromEntries((await request.formData()).entries())
+  if (type.includes('multipart/form-data')) return Object.fromEntries((await request.formData()).entries()) as Fields<T>
   try {
-    const body = await request.json()
-    return body && typeof body === 'object' ? body as Record<string, unknown> : {}
+    const body: unknown = await request.json()
+    return body && typeof body === 'object' ? body as Fields<T> : {}
   } catch {
     return {}
+  }
+}
+
+// Field readers. Each answers null for a value it refuses, so the handler picks its own message.
+
+/** A text field trimmed; a number counts as its text, anything else as empty. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+/** Length in characters as a user counts them: an emoji is one. */
+export function charCount(value: string): number {
+  return [...value].length
+}
+
+/** `text(value)`, or null when it is longer than `max` characters. */
+export function textUpTo(value: unknown, max: number): string | null {
+  const read = text(value)
+  return charCount(read) > max ? null : read
+}
+
+/** A whole number from a number or a text of digits (0 included); null otherwise. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
+    const n = Number(value)
+    return Number.isSafeInteger(n) ? n : null
+  }
+  return null
+}
+
+/** A record id: a whole number above 0. */
+export function positiveId(value: unknown): number | null {
+  const n = wholeNumber(value)
+  return n !== null && n > 0 ? n : null
+}
+
+/** A whole number from `min` to `max`, from a number or a text of digits. */
+export function intIn(value: unknown, min: number, max: number): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isInteger(n) && n >= min && n <= max ? n : null
+}
+
+/** One of the allowed texts. */
+export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T | null {
+  const read = text(value)
+  return (allowed as readonly string[]).includes(read) ? read as T : null
+}
+
+/** A switch sent as 0 or 1 (number or text); `true` and `false` are refused, not read as 1 and 0. */
+export function flag(value: unknown): 0 | 1 | null {
+  const n = typeof value === 'number' || typeof value === 'string' ? wholeNumber(value) : null
+  return n === 0 || n === 1 ? n : null
+}
+
+/** An optional field: undefined when left out or empty, else what `read` makes of it. */
+export function optional<T>(value: unknown, read: (value: unknown) => T | null): T | null | undefined {
+  return value === undefined || value === null || value === '' ? undefined : read(value)
+}
+
+/** A coordinate within ±limit degrees, from a number or a numeric text. */
+export function coordinate(value: unknown, limit: number): number | null {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null
+  const n = Number(value)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
+/** Metres between two points (good enough at city scale). */
+export function metresBetween(aLng: number, aLat: number, bLng: number, bLat: number): number {
+  const k = Math.PI / 180
+  const x = (bLng - aLng) * k * Math.cos(((aLat + bLat) / 2) * k)
+  const y = (bLat - aLat) * k
+  return Math.sqrt(x * x + y * y) * 6371000
+}
+
+const MONEY = /^(\d+)(?:\.(\d{1,2}))?$/
+
+/**
+ * An amount of money in integer cents, read exactly from its decimal text ("12.5" is 1250): no
+ * sign, at most two decimals, never through a float product. A number is read by its text.
+ */
+export function cents(value: unknown): number | null {
+  const written = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  const match = MONEY.exec(written)
+  if (!match) return null
+  const amount = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(amount) ? amount : null
+}
+
+/** A cloud function serves its own API only: a base address chosen by the caller is refused. */
+export function isOwnApi(baseUrl: unknown, request: Request): boolean {
+  try {
+    return new URL(text(baseUrl)).origin === new URL(request.url).origin
+  } catch {
+    return false
   }
 }

@@ -59,10 +59,11 @@ describe('feedback UI', () => {
   ])('the modal answers $answer', async ({ button, answer }) => {
     const result = showModal({ title: '提示', content: '确定要清理缓存吗？' })
     const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null
+    // The dialogs load on first use, which can take over a second on a busy machine.
     await vi.waitFor(() => {
       expect(dialog()).not.toBeNull()
       expect(dialog()!.style.display).not.toBe('none')
-    })
+    }, { timeout: 5_000 })
     expect(dialog()?.textContent).toContain('确定要清理缓存吗？')
     ;(document.querySelector(button) as HTMLElement).click()
     expect(await result).toEqual(answer)

@@ -7,10 +7,10 @@ import { uploadPlugin } from '@/platform/chat/upload-plugin'
 import type { ChatReply, ConversationType, NetState } from '@/platform/chat/types'
 import { getStorageSync, removeStorageSync, setStorageSync, storedToken } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { RequestClient } from '@/common/request'
+import { onSignedOut, RequestClient } from '@/common/request'
 
 export type TimEventName = 'sdk-ready' | 'sdk-not-ready' | 'network-state-changed' | 'login-status-changed' | 'error' | 'connection-lost'
-export type TimListener = (value?: any) => void
+export type TimListener = (value?: unknown) => void
 
 export interface TimError {
   code: unknown
@@ -120,12 +120,12 @@ export class TimClient {
     return tim.sendMessage(tim.createTextMessage({ to: String(to), conversationType: type, payload: { text } }))
   }
 
-  async sendImage(to: string | number, payload: Record<string, any>, type: ConversationType = 'C2C') {
+  async sendImage(to: string | number, payload: Record<string, unknown>, type: ConversationType = 'C2C') {
     const tim = await this._readyClient()
     return tim.sendMessage(tim.createImageMessage({ to: String(to), conversationType: type, payload, onProgress: (p) => console.log('[im] 图片上传进度', p) }))
   }
 
-  async sendVideo(to: string | number, payload: Record<string, any>, type: ConversationType = 'C2C') {
+  async sendVideo(to: string | number, payload: Record<string, unknown>, type: ConversationType = 'C2C') {
     const tim = await this._readyClient()
     return tim.sendMessage(tim.createVideoMessage({ to: String(to), conversationType: type, payload, onProgress: (p) => console.log('[im] 视频上传进度', p) }))
   }
@@ -384,6 +384,11 @@ export class TimClient {
 }
 
 export const timClient = new TimClient()
+
+// A sign-out the server ordered ends the chat session too.
+onSignedOut(() => {
+  timClient.logout().catch(() => undefined)
+})
 
 /**
  * The launch routine, started by the application object at every launch: the IM application id

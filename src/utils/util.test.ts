@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/platform/runtime'
 import { routes } from '@/pages'
-import { formatTimestamp, getDb, jump, secondFormatTime, setDb } from './util'
+import { formatTimestamp, getDb, jumpUnchecked, secondFormatTime, setDb } from './util'
 
 runtime.installRoutes(routes, () => () => Promise.resolve({ default: {} }))
 
-describe('jump', () => {
+describe('jumpUnchecked (and jump, which it backs)', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it.each([
@@ -23,10 +23,26 @@ describe('jump', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const navigateTo = vi.spyOn(runtime, 'navigateTo').mockResolvedValue(true)
     const switchTab = vi.spyOn(runtime, 'switchTab').mockResolvedValue(true)
-    const opened = await jump(path)
+    const opened = await jumpUnchecked(path)
     expect(opened).toBe(call !== null)
     expect(navigateTo.mock.calls).toEqual(call === 'navigateTo' ? [[url]] : [])
     expect(switchTab.mock.calls).toEqual(call === 'switchTab' ? [[url]] : [])
+  })
+})
+
+describe('jumpUnchecked with reLaunch', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('relaunches on a route of the table and refuses anything else', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const relaunch = vi.spyOn(runtime, 'reLaunch')
+    relaunch.mockResolvedValueOnce(true)
+    expect(await jumpUnchecked(' pages/my/index ', 'reLaunch')).toBe(true)
+    expect(relaunch).toHaveBeenLastCalledWith('/pages/my/index')
+    expect(await jumpUnchecked('https://evil.example/pages/my/index', 'reLaunch')).toBe(false)
+    expect(await jumpUnchecked(42, 'reLaunch')).toBe(false)
+    expect(relaunch).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,24 +1,37 @@
 // Navigation and formatting functions shared by every page ($util).
 import dayjs from 'dayjs'
-import { isTabRoute, navigateTo, parsePageUrl, switchTab, buildUrl } from '@/platform/runtime'
+import {
+  isTabRoute, navigateTo, parsePageUrl, reLaunch, switchTab, buildUrl, type RegisteredRoute, type RouteUrl,
+} from '@/platform/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
 
 /**
- * Opens an app page by its path (with or without the leading "/", with a query). Tab pages are
- * switched to, others pushed. Paths also come from server data and push clicks, so only routes
- * of the table open: an address, a scheme or an unknown path is logged and opens nothing.
+ * Opens a page of the route table by its path (with or without the leading "/", with a query):
+ * tab pages are switched to, others pushed. A path from data goes through jumpUnchecked.
  */
-export function jump(path: unknown): Promise<boolean> {
+export function jump(path: RouteUrl): Promise<boolean> {
+  return jumpUnchecked(path)
+}
+
+/**
+ * The one way in for page paths that come from the server or data (push clicks, `back_url`, a
+ * query value): only routes of the table open, as jump does; an address, a scheme or an unknown
+ * path is logged and opens nothing. "reLaunch" opens the page alone on an emptied stack.
+ */
+export function jumpUnchecked(path: unknown, how: 'open' | 'reLaunch' = 'open'): Promise<boolean> {
   if (typeof path !== 'string' || path.trim() === '') return Promise.resolve(false)
   const parsed = parsePageUrl(path)
   if (!parsed) {
     console.warn(`[jump] not a page of the app: ${path.split('?')[0].slice(0, 120)}`)
     return Promise.resolve(false)
   }
-  if (isTabRoute(parsed.route)) return switchTab(`/${parsed.route}`)
-  return navigateTo(buildUrl(parsed.route, parsed.query))
+  // A route the table holds (dev pages too, in dev builds).
+  const route = parsed.route as RegisteredRoute
+  if (how === 'reLaunch') return reLaunch(buildUrl(route, parsed.query))
+  if (isTabRoute(route)) return switchTab(`/${route}`)
+  return navigateTo(buildUrl(route, parsed.query))
 }
 
 export function goHome(userId: number | string): Promise<boolean> {
@@ -90,6 +103,6 @@ export function getDb<T = unknown>(key: string): T | undefined {
   return record.value as T
 }
 
-export const util = { jump, goHome, goChat, goKefu, copy, formatTimestamp, secondFormatTime, setDb, getDb }
+export const util = { jump, jumpUnchecked, goHome, goChat, goKefu, copy, formatTimestamp, secondFormatTime, setDb, getDb }
 export type Util = typeof util
 export default util

@@ -167,6 +167,8 @@ test('a complaint with two screenshots appears in the complaint list', async ({ 
   await expect(form.getByText('上传截图(2/3)')).toBeVisible()
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '感谢您的反馈！')).toBeVisible()
+  // The area's table, reached through the test hooks, holds it as sent.
+  expect(await fake(page, (h) => h.db.complaints.rows.at(-1))).toMatchObject({ userId: 1, target_id: 4, tag_id: 3, image_list: [expect.stringMatching(/^http.*\/uploads\//), expect.anything()] })
   // The form starts again with reason 1 and no pictures.
   await expect(form.getByRole('img', { name: '截图' })).toHaveCount(0)
   await expect(form.getByRole('radio', { name: '色情低俗' })).toHaveAttribute('aria-checked', 'true')

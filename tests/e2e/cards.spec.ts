@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { currentPage, expectPage, fake, launch, launchSignedIn, navigate, storageValue, toast } from './fixtures'
+import { clickSettled, currentPage, expectPage, fake, launch, launchSignedIn, navigate, scrollSettled, storageValue, toast } from './fixtures'
 
 /** The page on top with its query, as the page stack holds it. */
 function topPage(page: Page) {
@@ -63,16 +63,14 @@ test.describe('city page', () => {
     await expect(city.locator('.city-page__back-top')).toBeVisible()
     // The list scrolls when the target changes: the same letter again, after scrolling by hand, stays put.
     await list.evaluate((el) => { el.scrollTop = 1200 })
-    await city.locator('.city-page__index-letter', { hasText: 'S' }).click()
-    await page.waitForTimeout(200)
+    await clickSettled(city.locator('.city-page__index-letter', { hasText: 'S' }))
     expect(await list.evaluate((el) => el.scrollTop)).toBe(1200)
 
     // Back to the top, then by hand below 300 px and past it again: the button follows.
     await city.locator('.city-page__back-top').click()
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(city.locator('.city-page__back-top')).toBeHidden()
-    await list.evaluate((el) => { el.scrollTop = 250 })
-    await page.waitForTimeout(100)
+    await scrollSettled(list, 250)
     await expect(city.locator('.city-page__back-top')).toBeHidden()
     await list.evaluate((el) => { el.scrollTop = 900 })
     await expect(city.locator('.city-page__back-top')).toBeVisible()
@@ -81,10 +79,10 @@ test.describe('city page', () => {
 
     // Typing and tapping a name of the fixed list change nothing.
     await city.locator('.city-page__input').fill('北京')
-    await city.locator('.city-page__name', { hasText: '安康' }).click()
-    await page.waitForTimeout(700)
-    await expectPage(page, 'pages/city/index')
+    await clickSettled(city.locator('.city-page__name', { hasText: '安康' }))
+    // A chosen city is stored at once, and only a chosen city relaunches the app.
     expect(await storageValue(page, 'city')).toMatchObject({ id: 440100 })
+    await expectPage(page, 'pages/city/index')
 
     await city.locator('.city-page__hot-city', { hasText: '北京' }).click()
     await expectPage(page, 'pages/index/index')
@@ -196,11 +194,12 @@ test.describe('maps', () => {
     await expectPage(page, 'dev/cards')
 
     // Only the picture with the location tap opens the location page.
-    await pictures.nth(1).click()
-    await page.waitForTimeout(300)
+    await clickSettled(pictures.nth(1))
     await expectPage(page, 'dev/cards')
     await pictures.first().click()
     await expectPage(page, 'pages/chat/getlocation')
+    // Had the first tap opened anything, it would sit between the two.
+    expect(await page.evaluate(() => window.__quilla!.getCurrentPages().slice(-2).map((p) => p.route))).toEqual(['dev/cards', 'pages/chat/getlocation'])
     expect(await topPage(page)).toEqual({ route: 'pages/chat/getlocation', options: { longitude: '121.4737', latitude: '31.2304' } })
   })
 })

@@ -186,8 +186,9 @@ test('the permission banner shows the texts of each kind and relaunches on the h
   // Refused: the banner stays; its cross hides it.
   await page.evaluate(() => { window.__quillaPermissions = { LOCATION: 0 } })
   await gallery.locator('[data-open="permission-LOCATION"]').click()
+  const refused = page.waitForEvent('console', (message) => message.text().includes('LOCATION not granted'))
   await banner.getByRole('button', { name: '开启位置' }).click()
-  await page.waitForTimeout(600)
+  await refused
   await expect(banner).toBeVisible()
   await expectPage(page, 'dev/gallery')
   await banner.getByRole('button', { name: '关闭' }).click()

@@ -1,6 +1,6 @@
 // Shared steps of the journeys: start the app with chosen storage, read the page on screen,
 // reach the fake server's test hooks.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const DEMO_TOKEN = 'quilla-demo-token-0001'
 
@@ -33,7 +33,8 @@ export async function expectPage(page: Page, route: string): Promise<void> {
 
 /** Calls a navigation function of the running app, as a page of it would. */
 export async function navigate(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', arg?: string | number): Promise<void> {
-  await page.evaluate(([k, a]) => window.__quilla!.nav[k as 'navigateTo'](a as string), [kind, arg] as const)
+  // Any path the runtime knows, dev pages included: the runtime checks it against its table.
+  await page.evaluate(([k, a]) => (window.__quilla!.nav[k as 'navigateTo'] as (url: unknown) => Promise<boolean>)(a), [kind, arg] as const)
 }
 
 export async function storageValue(page: Page, key: string): Promise<unknown> {
@@ -51,4 +52,29 @@ export async function fake<T>(page: Page, fn: (hooks: NonNullable<Window['__fake
 
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
+}
+
+/**
+ * Clicks (or taps) and waits until the app has handled that click and drawn the frame after it,
+ * for steps whose point is that nothing follows.
+ */
+export async function clickSettled(target: Locator, action: 'click' | 'tap' = 'click'): Promise<void> {
+  const page = target.page()
+  await page.evaluate(() => {
+    const w = window as unknown as { __clickSettled?: Promise<void> }
+    w.__clickSettled = new Promise((resolve) => {
+      // On the window while capturing: it sees the click before the app does, whatever the app stops.
+      window.addEventListener('click', () => requestAnimationFrame(() => resolve()), { capture: true, once: true })
+    })
+  })
+  await target[action]()
+  await page.evaluate(() => (window as unknown as { __clickSettled?: Promise<void> }).__clickSettled)
+}
+
+/** Scrolls a box and waits until the app has had the scroll event and drawn the frame after it. */
+export async function scrollSettled(box: Locator, top: number): Promise<void> {
+  await box.evaluate((el, y) => new Promise<void>((resolve) => {
+    el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true })
+    el.scrollTop = y
+  }), top)
 }

@@ -48,7 +48,7 @@ test.describe('home tab', () => {
     await expect(cards(page)).toHaveCount(10)
     await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(12)
-    await expect(home.locator('.home-page__end')).toHaveText('没有更多了')
+    await expect(home.locator('.fa-load-more')).toHaveText('没有更多数据了')
     await home.locator('.page-scroll').evaluate((el) => { el.scrollTop = 0 })
     await scrollToBottom(page)
     await page.waitForTimeout(300)

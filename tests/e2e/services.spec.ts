@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectPage, fake, launchSignedIn, navigate, storageValue } from './fixtures'
-import { decodeQr, type Matrix } from './qr-decode'
+import jsQR from 'jsqr'
 
 const USER = { id: 1, nickname: '小羽毛', avatar: '/static/image/avatar/1.png', is_profile: 1 }
 const SHARE_LINK = 'https://quilla.example/h5/register?invite_code=QL7F3K9D&from=poster'
@@ -11,38 +11,21 @@ async function openDev(page: Page, name: string): Promise<void> {
   await expectPage(page, `dev/${name}`)
 }
 
-/**
- * Samples the QR code drawn inside the box (x, y, side in poster px) of an exported poster: finds
- * the dark symbol within the box, measures one module from the top-left finder (7 modules wide)
- * and reads every module's centre.
- */
-async function readQr(page: Page, type: string, box: { x: number; y: number; side: number }): Promise<Matrix> {
-  return page.locator(`[data-poster=${type}] img`).evaluate((img: HTMLImageElement, b) => {
+/** The QR code of an exported poster: the decoder gets the whole picture and finds the code itself. */
+async function posterQr(page: Page, type: string): Promise<string | undefined> {
+  const { width, height, pixels } = await page.locator(`[data-poster=${type}] img`).evaluate((img: HTMLImageElement) => {
     const canvas = document.createElement('canvas')
     canvas.width = img.naturalWidth
     canvas.height = img.naturalHeight
     const ctx = canvas.getContext('2d')!
     ctx.drawImage(img, 0, 0)
-    const scale = img.naturalWidth / img.clientWidth
-    const x0 = Math.floor(b.x * scale), y0 = Math.floor(b.y * scale), side = Math.ceil(b.side * scale)
-    const { data } = ctx.getImageData(x0, y0, side, side)
-    const dark = (x: number, y: number) => {
-      const i = (Math.round(y) * side + Math.round(x)) * 4
-      return data[i] + data[i + 1] + data[i + 2] < 384
-    }
-    let top = side, left = side, right = -1, bottom = -1
-    for (let y = 0; y < side; y++) for (let x = 0; x < side; x++) {
-      if (!dark(x, y)) continue
-      top = Math.min(top, y); left = Math.min(left, x); right = Math.max(right, x); bottom = Math.max(bottom, y)
-    }
-    let run = 0
-    while (dark(left + run, top + 1)) run++
-    const module = run / 7
-    const count = Math.round((right - left + 1) / module)
-    const step = (right - left + 1) / count
-    return Array.from({ length: count }, (_, row) =>
-      Array.from({ length: count }, (_, col) => dark(left + (col + 0.5) * step, top + (row + 0.5) * step)))
-  }, box)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+    // As base64: a few MB of pixels cross far faster as one text than as a list of numbers.
+    let binary = ''
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000))
+    return { width: canvas.width, height: canvas.height, pixels: btoa(binary) }
+  })
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data
 }
 
 test('posters of both layouts are drawn, exported at their size, and their QR codes decode', async ({ page }) => {
@@ -59,10 +42,8 @@ test('posters of both layouts are drawn, exported at their size, and their QR co
   expect(sizes).toEqual([[600, 960, 300, 480], [660, 1320, 330, 660]])
   expect(await invite.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
 
-  const inviteQr = await readQr(page, 'invite', { x: 0.3555 * 330, y: 1.008 * 330, side: 0.288 * 330 })
-  expect(decodeQr(inviteQr)).toBe(SHARE_LINK)
-  const userQr = await readQr(page, 'user', { x: 0.2295 * 300, y: 0.54 * 300, side: 0.54 * 300 })
-  expect(decodeQr(userQr)).toBe(String(USER.id))
+  expect(await posterQr(page, 'invite')).toBe(SHARE_LINK)
+  expect(await posterQr(page, 'user')).toBe(String(USER.id))
 
   // The avatar is clipped to a circle: the corner of its square shows the card, its inside the picture.
   const [corner, inside] = await user.evaluate((img: HTMLImageElement) => {
@@ -87,7 +68,7 @@ test('posters of both layouts are drawn, exported at their size, and their QR co
   await expect(canvas).not.toHaveAttribute('id', firstId!)
   await expect(redraw).toBeEnabled({ timeout: 10_000 })
   await expect(invite).toBeVisible()
-  expect(decodeQr(await readQr(page, 'invite', { x: 0.3555 * 330, y: 1.008 * 330, side: 0.288 * 330 }))).toBe(SHARE_LINK)
+  expect(await posterQr(page, 'invite')).toBe(SHARE_LINK)
 })
 
 test('one voice plays at a time; pause, resume, the end and a broken address tell the row', async ({ page }) => {
@@ -110,8 +91,21 @@ test('one voice plays at a time; pause, resume, the end and a broken address tel
   // Stop leaves the row's look as it was (nobody is told); the same voice then starts again.
   await button('a').click()
   await expect(state('a')).toHaveText('播放中')
+  await page.evaluate(() => {
+    // The player's element is not in the document: catch it when stop pauses it, and settle once
+    // its pause event has gone by (the row would have been told by then).
+    const w = window as unknown as { __stopped?: Promise<void> }
+    const pause = HTMLMediaElement.prototype.pause
+    w.__stopped = new Promise((resolve) => {
+      HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+        HTMLMediaElement.prototype.pause = pause
+        this.addEventListener('pause', () => requestAnimationFrame(() => resolve()), { once: true })
+        return pause.call(this)
+      }
+    })
+  })
   await page.locator('[data-action=stop]').click()
-  await page.waitForTimeout(300)
+  await page.evaluate(() => (window as unknown as { __stopped?: Promise<void> }).__stopped)
   await expect(state('a')).toHaveText('播放中')
 
   await button('bad').click()

@@ -35,7 +35,7 @@ test.describe('start-up', () => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
     await launch(page, { token: DEMO_TOKEN })
     await expect(toast(page, '当前无网络连接')).toBeVisible()
-    await page.waitForTimeout(500)
+    await expect(toast(page, '当前无网络连接')).toBeHidden()
     await expectPage(page, 'pages/index/loading')
   })
 })
@@ -51,8 +51,9 @@ test.describe('network changes', () => {
     await expect(toast(page, '当前网络不可用')).toBeHidden({ timeout: 5000 })
     expect(Date.now() - shown).toBeGreaterThan(2500)
     // With a token, coming back changes nothing.
+    const handled = page.waitForEvent('console', (message) => message.text().includes('"isConnected":true'))
     await context.setOffline(false)
-    await page.waitForTimeout(300)
+    await handled
     await expectPage(page, 'pages/my/setting')
     await page.evaluate(() => localStorage.removeItem('token'))
     await context.setOffline(true)
@@ -164,6 +165,35 @@ test.describe('page stack and tabs', () => {
   })
 })
 
+test.describe('a page whose code does not arrive', () => {
+  test('shows its bar and "重新加载", fails the navigation, and loads on retry once the chunk comes through', async ({ page }) => {
+    await launchSignedIn(page)
+    let offline = true
+    // Chunks pass through the fake server's service worker, so the context's routes see them.
+    await page.context().route(/\/assets\/setting-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+    const outcome = await page.evaluate(() => window.__quilla!.nav.navigateTo('/pages/my/setting').then(() => 'shown', (e: Error) => e.name))
+    expect(outcome).toBe('PageLoadError')
+    await expectPage(page, 'pages/my/setting')
+    const failed = currentPage(page).locator('.page-failed')
+    await expect(failed.locator('.page-failed__title')).toHaveText('设置')
+    await expect(failed).toContainText('页面加载失败')
+
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(failed).toContainText('页面加载失败')
+    offline = false
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(currentPage(page).getByText('地址管理')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+
+    // The failure screen's back arrow leaves it.
+    await page.context().route(/\/assets\/feedback-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.evaluate(() => window.__quilla!.nav.navigateTo('/pages/my/feedback').catch(() => false))
+    await expect(currentPage(page).locator('.page-failed')).toContainText('页面加载失败')
+    await currentPage(page).getByRole('button', { name: '返回' }).tap()
+    await expectPage(page, 'pages/my/setting')
+  })
+})
+
 test.describe('pull-down refresh', () => {
   async function pullDown(page: Page) {
     const cdp = await page.context().newCDPSession(page)
@@ -184,6 +214,64 @@ test.describe('pull-down refresh', () => {
     await expectPage(page, 'pages/my/setting')
     await pullDown(page)
     await expect(currentPage(page).locator('.pull-indicator')).toHaveCount(0)
+  })
+
+  test('a page covered while it refreshes stops its own circle and takes the next pull', async ({ page }) => {
+    await launchSignedIn(page)
+    await pullDown(page)
+    const home = page.locator('[data-page="pages/index/index"] .pull-indicator')
+    await expect(home).toHaveClass(/spinning/)
+    // Covered before its refresh ends.
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    await expect(home).not.toHaveClass(/spinning/)
+    await navigate(page, 'navigateBack')
+    await expectPage(page, 'pages/index/index')
+    await pullDown(page)
+    await expect(home).toHaveClass(/spinning/)
+    await expect(home).not.toHaveClass(/spinning/)
+  })
+})
+
+test.describe('soft keyboard', () => {
+  // Headless Chromium has no soft keyboard and the app's viewport forbids zooming, so the
+  // keyboard is stood in for by a smaller visual viewport height and its resize event.
+  async function keyboard(page: Page, height: number | null) {
+    await page.evaluate((h) => {
+      const viewport = window.visualViewport!
+      if (h === null) delete (viewport as unknown as { height?: number }).height
+      else Object.defineProperty(viewport, 'height', { configurable: true, get: () => h })
+      viewport.dispatchEvent(new Event('resize'))
+    }, height)
+  }
+  const frameHeight = (page: Page, route: string) =>
+    page.locator(`[data-page="${route}"]`).evaluate((el) => Math.round(el.getBoundingClientRect().height))
+
+  test('a resize page keeps its bottom bar above the keyboard; other pages keep their height under it', async ({ page }) => {
+    await launchSignedIn(page)
+    await navigate(page, 'navigateTo', '/dev/keyboard')
+    await expectPage(page, 'dev/keyboard')
+    const bar = currentPage(page).getByTestId('input-bar')
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height)).toBe(812)
+
+    await keyboard(page, 480)
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height)).toBe(480)
+    expect(await frameHeight(page, 'dev/keyboard')).toBe(480)
+
+    // A page without the flag stays at full height with the keyboard up.
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    expect(await frameHeight(page, 'pages/my/setting')).toBe(812)
+    await navigate(page, 'navigateBack')
+    await expectPage(page, 'dev/keyboard')
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height)).toBe(480)
+
+    await keyboard(page, null)
+    await expect.poll(() => frameHeight(page, 'dev/keyboard')).toBe(812)
+
+    // A real change of the visual viewport (a smaller window) is followed too.
+    await page.setViewportSize({ width: 375, height: 600 })
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height)).toBe(600)
   })
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentPage, expectPage, launch, storageValue, toast } from './fixtures'
+import { clickSettled, currentPage, expectPage, launch, storageValue, toast } from './fixtures'
 
 /** The development SMS code of the demo build (VITE_DEV_SMS_CODE). */
 const DEV_CODE = '1234'
@@ -113,17 +113,74 @@ test.describe('articles', () => {
     const body = article.locator('.fa-rich-text')
     await expect(body.locator('img')).toHaveCount(3)
     await expect(body.locator('script, [onerror]')).toHaveCount(0)
-    // Give the broken image time to fail: its handler is gone, so nothing runs.
-    await page.waitForTimeout(500)
+    // Once every image has loaded or failed, a handler left on the broken one would have run.
+    await expect.poll(() => body.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __articleHacked?: unknown }).__articleHacked)).toBeUndefined()
     const bodyWidth = await body.evaluate((el) => el.getBoundingClientRect().width)
     for (const image of await body.locator('img').all()) {
       expect(await image.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(bodyWidth, 0)
     }
-    await body.getByText('点击查看详情').tap()
-    await page.waitForTimeout(200)
+    const link = body.getByText('点击查看详情')
+    await expect(link).not.toHaveAttribute('href', /^\s*javascript:/i)
+    await clickSettled(link, 'tap')
     expect(await page.evaluate(() => (window as unknown as { __articleHacked?: unknown }).__articleHacked)).toBeUndefined()
     await expectPage(page, 'pages/login/agreement')
     expect(dialogs).toEqual([])
+  })
+
+  test('an article that tries to cover the app stays in its box, loads nothing from outside and keeps its text styles', async ({ page, context }) => {
+    const OUTSIDE = 'http://outside.test'
+    const outside: string[] = []
+    const note = (url: string) => { if (url.startsWith(OUTSIDE)) outside.push(url) }
+    page.on('request', (request) => note(request.url()))
+    context.on('request', (request) => note(request.url()))
+    await context.route(`${OUTSIDE}/**`, (route) => route.fulfill({ status: 204 }))
+    await launch(page)
+    await expectPage(page, 'pages/login/login')
+    const content = `<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647;background:#fff url(${OUTSIDE}/bg.png)"><p style="text-align:center">请重新登录</p></div>`
+      + `<p style="color:#e33;text-align:center;font-weight:bold">温馨提示</p><img src="${OUTSIDE}/pic.png"><img src="/static/image/article/1.png">`
+      + `<p style="position:sticky;top:0;margin-top:-400px;transform:translateY(-400px)">正文</p>`
+      // A kit class that is fixed and full-screen: only the box itself can hold this one in.
+      + '<div class="van-overlay"></div>'
+    await page.waitForFunction(() => Boolean(window.__fake))
+    await page.evaluate((html) => window.__fake!.force('/api/article/category_detail', { code: 1, msg: '', data: { id: 3, title: '用户服务协议', content: html } }), content)
+    await currentPage(page).getByRole('button', { name: '《用户服务协议》' }).tap()
+    await expectPage(page, 'pages/login/agreement')
+    const article = currentPage(page)
+    const body = article.locator('.fa-rich-text')
+    const notice = body.getByText('温馨提示')
+    await expect(notice).toBeVisible()
+    await expect(body.locator('img')).toHaveCount(1)
+    await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+    // The back arrow is what a tap at its centre reaches.
+    const back = article.getByRole('button', { name: '返回' })
+    const reached = await back.evaluate((button) => {
+      const box = button.getBoundingClientRect()
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('button') === button
+    })
+    expect(reached).toBe(true)
+    // Everything the article draws lies inside the rich-text box.
+    const outsideBox = await body.evaluate((box) => {
+      const frame = box.getBoundingClientRect()
+      return [...box.querySelectorAll('*')].filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.top < frame.top - 0.5 || r.left < frame.left - 0.5 || r.bottom > frame.bottom + 0.5 || r.right > frame.right + 0.5
+      }).map((el) => el.outerHTML.slice(0, 60))
+    })
+    expect(outsideBox).toEqual([])
+    expect(await notice.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return [style.color, style.textAlign, style.fontWeight]
+    })).toEqual(['rgb(238, 51, 51)', 'center', '700'])
+
+    await page.waitForTimeout(300)
+    expect(outside).toEqual([])
+    // The listeners do see a request that leaves the app.
+    await page.evaluate((address) => { new Image().src = address }, `${OUTSIDE}/control.png`)
+    await expect.poll(() => outside.length).toBeGreaterThan(0)
+
+    await back.tap()
+    await expectPage(page, 'pages/login/login')
   })
 })

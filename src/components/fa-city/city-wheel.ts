@@ -1,29 +1,17 @@
 // The province-and-city wheel of the city picker and the edit sheet, on the server's area tree.
 import { computed, ref, shallowRef } from 'vue'
-import { RequestClient, isHandledByClient } from '@/common/request'
-import { showToast } from '@/platform/ui'
+import { RequestClient } from '@/common/request'
+import { ask } from '@/common/ask'
 import { clampPosition, textRows } from '@/components/fa-select-popup/wheel'
+import type { AreaCity, AreaProvince } from '@/types/city'
 
-export interface AreaCity {
-  id: number
-  name: string
-}
-
-export interface AreaProvince {
-  name: string
-  children: AreaCity[]
-}
+export type { AreaCity, AreaProvince } from '@/types/city'
 
 /** GET /api/area/all. A refused reply shows its `msg`; either failure answers null. */
 export async function loadAreaTree(): Promise<AreaProvince[] | null> {
-  try {
-    const reply = await RequestClient.get<AreaProvince[]>('/api/area/all')
-    if (reply.code) return Array.isArray(reply.data) ? reply.data : []
-    showToast({ title: reply.msg, icon: 'none' })
-  } catch (reason) {
-    if (!isHandledByClient(reason)) console.log('[area] the area tree could not be loaded')
-  }
-  return null
+  const tree = await ask(() => RequestClient.get<AreaProvince[] | null>('/api/area/all'))
+  if (tree === undefined) return null
+  return Array.isArray(tree) ? tree : []
 }
 
 export function useCityWheel() {

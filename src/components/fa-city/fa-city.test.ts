@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FaCity from './fa-city.vue'
 import { force, requestLog } from '@/mocks/hooks'
-import { areaTree } from '@/mocks/handlers/area'
-import { isShown, pickRow, popupOf, shownRows } from '@/components/fa-select-popup/wheel-testing'
+import { areaTree } from '@/mocks/db/city'
+import { isShown, pickRow, popupOf, shownRows } from '@/test/wheel'
 import { showToast } from '@/platform/ui'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FaDatePopup from './fa-date-popup.vue'
-import { isShown, pickRow, popupOf, rowCount, shownRows } from '@/components/fa-select-popup/wheel-testing'
+import { isShown, pickRow, popupOf, rowCount, shownRows } from '@/test/wheel'
 
 async function opened() {
   const wrapper = mount(FaDatePopup, { props: { title: '选择生日' } })

@@ -5,8 +5,8 @@ import FaEditPopup from './fa-edit-popup.vue'
 import type { EditPopupInfo } from './types'
 import type { SelectOption } from '@/types'
 import { force, requestLog } from '@/mocks/hooks'
-import { areaTree } from '@/mocks/handlers/area'
-import { isShown, pickRow, popupOf, rowCount, shownRows } from '@/components/fa-select-popup/wheel-testing'
+import { areaTree } from '@/mocks/db/city'
+import { isShown, pickRow, popupOf, rowCount, shownRows } from '@/test/wheel'
 import { showToast } from '@/platform/ui'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))

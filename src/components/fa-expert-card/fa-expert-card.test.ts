@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import * as runtime from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { DEMO_TOKEN } from '@/mocks/db'
 import FaExpertCard from './fa-expert-card.vue'
 import type { Expert } from './types'
+import { advance, mountPage } from '@/test'
+import { liveTimerCount } from '@/platform/runtime/timers'
 
 const base: Expert = {
   user_id: 7, avatar: '/a.png', voice: '/v.wav', nickname: '阿杰', nick_color: '#123456', is_work: 1,
@@ -39,6 +41,24 @@ describe('faExpertCard', () => {
     expect(seen).toEqual(['通知1', '通知2', '通知3', '通知1', '通知2'])
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('the cards of one page rotate on one interval, which rests while the page is covered', async () => {
+    const list = [1, 2, 3].map((id) => ({ ...base, user_id: id, event_list: notices(3) }))
+    const page = await mountPage(() => list, { render: (experts) => experts.map((data) => h(FaExpertCard, { data })) })
+    const shown = () => page.host.findAllComponents(FaExpertCard).map(shownNotice)
+    expect(liveTimerCount()).toBe(1)
+    await advance(3000)
+    expect(shown()).toEqual(['通知2', '通知2', '通知2'])
+    const over = await page.push()
+    expect(liveTimerCount()).toBe(0)
+    await advance(9000)
+    await over.back()
+    expect(shown()).toEqual(['通知2', '通知2', '通知2'])
+    await advance(3000)
+    expect(shown()).toEqual(['通知3', '通知3', '通知3'])
+    await page.unload()
+    expect(liveTimerCount()).toBe(0)
   })
 
   it.each([

@@ -5,7 +5,7 @@ import FaModal from './fa-modal.vue'
 import FaCenterPopup from '@/components/fa-center-popup/fa-center-popup.vue'
 import FaBottomPopup from '@/components/fa-bottom-popup/fa-bottom-popup.vue'
 import FaNotice from '@/components/fa-notice/fa-notice.vue'
-import { isShown, popupOf } from '@/components/fa-select-popup/wheel-testing'
+import { isShown, popupOf } from '@/test/wheel'
 
 async function opened(component: Component, props: Record<string, unknown> = {}, slot = '') {
   const wrapper = mount(component, { props, slots: slot ? { default: slot } : {}, attachTo: document.body })

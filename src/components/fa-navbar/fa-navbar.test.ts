@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as runtime from '@/platform/runtime'
+import { routes } from '@/pages'
 import FaNavbar from './fa-navbar.vue'
+
+runtime.installRoutes(routes, () => () => Promise.resolve({ default: {} }))
 
 function pagesOnStack(n: number) {
   vi.spyOn(runtime, 'getCurrentPages').mockReturnValue(Array.from({ length: n }, () => ({ route: 'pages/my/home', options: {}, $vm: null })))

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FaPayPopup from './fa-pay-popup.vue'
 import type { PaymentMethod } from '@/types'
-import { isShown, popupOf } from '@/components/fa-select-popup/wheel-testing'
+import { isShown, popupOf } from '@/test/wheel'
 
 const methods: PaymentMethod[] = [
   { id: 3, name: '余额支付', icon_text: '/static/icon/pay_balance.png', alias: 'balance', type: 0 },

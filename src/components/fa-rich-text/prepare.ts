@@ -1,30 +1,127 @@
-// Article HTML from the server: sanitised first (no scripts, event handlers, forms, style
-// sheets or script URLs), then every "<img" gets the full-width style of the article pages.
-// The sanitiser writes tag names in lower case, so "<IMG" images are widened too.
-import DOMPurify from 'dompurify'
+// Article HTML from the server, made safe to show inside the app's pages. Besides what DOMPurify
+// removes (scripts, event handlers, script URLs), an article must not reach outside the app nor
+// outside its own box:
+// - inline styles keep only what text needs (colours, fonts, alignment, spacing, widths);
+//   positioning, stacking, transforms and any url(...) are dropped;
+// - pictures and media load only from our own origin (an image may also be a raster data: URI);
+// - every image is stretched to full width, set on the element, never by editing the HTML text
+//   (old web views serialise "<" inside attribute values unescaped, so a text edit can break
+//   out of an attribute).
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
-export const IMAGE_STYLE = 'width:100%;height:auto;display:block;'
+/** The full-width rule of the article pages; it wins over an image's own width and display. */
+export const IMAGE_RULE: ReadonlyArray<[property: string, value: string]> = [
+  ['width', '100%'],
+  ['height', 'auto'],
+  ['display', 'block'],
+]
 
 /** On top of DOMPurify's defaults (no scripts, no on* handlers, no script URLs). */
 export const SANITIZE_CONFIG = {
+  // HTML only: SVG and MathML can load images and draw outside their box.
+  USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['srcset', 'formaction', 'action'],
+  // `background` loads a picture on tables and cells; srcset could name any address.
+  FORBID_ATTR: ['srcset', 'formaction', 'action', 'background', 'ping'],
 }
 
-/** Removes everything that could run or reach out beyond plain content. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, SANITIZE_CONFIG)
+const LENGTH = /^(?:auto|0|\d*\.?\d+(?:px|%|em|rem))$/
+const DISPLAY = /^(?:block|inline|inline-block|none)$/
+
+/** Longhand properties an article may set, and the values each takes (all: see isPlainValue). */
+const STYLE_ALLOWLIST = new Map<string, RegExp | null>([
+  ...['color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family',
+    'text-align', 'text-indent', 'line-height', 'letter-spacing', 'vertical-align',
+    'text-decoration-line', 'text-decoration-style', 'text-decoration-color', 'text-decoration-thickness',
+    'list-style-type', 'list-style-position', 'border-collapse', 'box-sizing', 'word-break', 'overflow-wrap',
+  ].map((name) => [name, null] as const),
+  ...['top', 'right', 'bottom', 'left'].flatMap((side) => [
+    [`margin-${side}`, LENGTH], [`padding-${side}`, LENGTH],
+    [`border-${side}-width`, null], [`border-${side}-style`, null], [`border-${side}-color`, null],
+  ] as const),
+  ...['top-left', 'top-right', 'bottom-right', 'bottom-left'].map((corner) => [`border-${corner}-radius`, null] as const),
+  ...['width', 'min-width', 'max-width', 'height', 'min-height', 'max-height'].map((name) => [name, LENGTH] as const),
+  ['display', DISPLAY],
+])
+
+/**
+ * No function but a colour (so no url(), var(), calc(), image-set()), no escapes, no negative
+ * number (a negative margin or indent moves text out of its place).
+ */
+function isPlainValue(value: string): boolean {
+  if (value === '') return false
+  const rest = value.replace(/\b(?:rgba?|hsla?)\([^()]*\)/gi, '')
+  return !/[()\\]/.test(rest) && !/(?:^|[\s,/])-[\d.]/.test(rest)
 }
 
 /**
- * The image rule of the article pages: at every "<img" (this spelling exactly) a style is put
- * right after the tag name; a style the image had stays behind it.
+ * The allowed part of a style attribute, read through the browser's own CSS parser (so
+ * shorthands and escapes are seen as the browser sees them); '' when nothing is left.
  */
-export function fullWidthImages(html: string): string {
-  return html.split('<img').join(`<img style="${IMAGE_STYLE}"`)
+export function cleanStyle(value: string, doc: Document): string {
+  const parsed = doc.createElement('div')
+  parsed.setAttribute('style', value)
+  const kept = doc.createElement('div')
+  for (const name of Array.from(parsed.style)) {
+    if (!STYLE_ALLOWLIST.has(name)) continue
+    const declared = parsed.style.getPropertyValue(name).trim()
+    const pattern = STYLE_ALLOWLIST.get(name)
+    if (!isPlainValue(declared) || (pattern && !pattern.test(declared))) continue
+    kept.style.setProperty(name, declared)
+  }
+  return kept.getAttribute('style') ?? ''
+}
+
+const RASTER_DATA = /^data:image\/(?:png|jpe?g|gif|webp)[;,]/i
+
+/** Relative, or on our own origin over http(s); an image may also be a raster data: URI. */
+export function isOwnAddress(value: string, { image = false } = {}): boolean {
+  const address = value.trim()
+  if (address === '') return false
+  if (image && RASTER_DATA.test(address)) return true
+  try {
+    const url = new URL(address, window.location.href)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === window.location.origin
+  } catch {
+    return false
+  }
+}
+
+const LOADING_ATTRIBUTES = new Set(['src', 'poster'])
+
+let purifier: Purifier | null = null
+
+function articlePurifier(): Purifier {
+  if (purifier) return purifier
+  const instance = DOMPurify(window)
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = cleanStyle(data.attrValue, node.ownerDocument)
+      if (data.attrValue === '') data.keepAttr = false
+    } else if (LOADING_ATTRIBUTES.has(data.attrName) && !isOwnAddress(data.attrValue, { image: node.nodeName === 'IMG' })) {
+      data.keepAttr = false
+    }
+  })
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'IMG') return
+    const image = node as HTMLImageElement
+    // Its address was refused (or it never had one): nothing to show.
+    if (!image.hasAttribute('src')) {
+      image.remove()
+      return
+    }
+    for (const [property, value] of IMAGE_RULE) image.style.setProperty(property, value)
+  })
+  purifier = instance
+  return instance
+}
+
+/** Removes everything that could run, load from elsewhere or leave the article's box. */
+export function sanitizeHtml(html: string): string {
+  return articlePurifier().sanitize(html, SANITIZE_CONFIG)
 }
 
 export function prepareArticleHtml(content: unknown): string {
   if (typeof content !== 'string' || content === '') return ''
-  return fullWidthImages(sanitizeHtml(content))
+  return sanitizeHtml(content)
 }

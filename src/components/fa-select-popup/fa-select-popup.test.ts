@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FaSelectPopup from './fa-select-popup.vue'
 import type { SelectOption } from '@/types'
-import { pickRow, popupOf, shownRows } from './wheel-testing'
+import { pickRow, popupOf, shownRows } from '@/test/wheel'
 
 const ages: SelectOption[] = Array.from({ length: 63 }, (_, i) => ({ name: 18 + i, value: 18 + i, unit: '岁' } as unknown as SelectOption))
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FaTimePopup from './fa-time-popup.vue'
-import { pickRow, popupOf, rowCount, shownRows } from '@/components/fa-select-popup/wheel-testing'
+import { pickRow, popupOf, rowCount, shownRows } from '@/test/wheel'
 
 async function createdAt(date: Date) {
   vi.useFakeTimers({ toFake: ['Date'] })

@@ -2,14 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN } from '../db'
 import { chatHooks } from './hooks'
 import { checkSig, sha256Hex } from './sign'
+import type { ApiReply } from '@/common/request'
+import type { UserSig } from '@/types/chat'
 
-async function post(path: string, body: unknown, token = DEMO_TOKEN) {
+async function post<T = unknown>(path: string, body: unknown, token = DEMO_TOKEN) {
   const response = await fetch(`http://localhost${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', token },
     body: JSON.stringify(body),
   })
-  return response.json() as Promise<{ code: number; msg: string; data: any }>
+  return response.json() as Promise<ApiReply<T>>
 }
 
 afterEach(() => vi.useRealTimers())
@@ -17,7 +19,7 @@ afterEach(() => vi.useRealTimers())
 describe('chat endpoints', () => {
   it('signs for the token user only, and the signature checks for that user alone', async () => {
     expect(sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad')
-    const reply = await post('/api/chat/get_usersig', { user_id: 3 })
+    const reply = await post<UserSig>('/api/chat/get_usersig', { user_id: 3 })
     expect(reply.code).toBe(1)
     expect(reply.data.user_id).toBe(1)
     expect(checkSig('1400000001', '1', reply.data.user_sig)).toBe('ok')

@@ -20,7 +20,7 @@ function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost'
 }
 
-function send(conversationType: ConversationType, from: string | number, to: string | number, type: string, payload: Record<string, any>) {
+function send(conversationType: ConversationType, from: string | number, to: string | number, type: string, payload: Record<string, unknown>) {
   const mapped = mapPostedPayload(type, payload, origin())
   const own = mapped.ok ? mapped.payload : payload
   if (!mapped.ok && ['TIMTextElem', 'TIMImageElem', 'TIMSoundElem', 'TIMLocationElem'].includes(type)) throw new Error(mapped.msg)
@@ -28,10 +28,10 @@ function send(conversationType: ConversationType, from: string | number, to: str
 }
 
 export const chatHooks = {
-  sendAs(from: string | number, to: string | number, type = 'TIMTextElem', payload: Record<string, any> = { text: '你好' }) {
+  sendAs(from: string | number, to: string | number, type = 'TIMTextElem', payload: Record<string, unknown> = { text: '你好' }) {
     return send('C2C', from, to, type, payload)
   },
-  sendGroupAs(from: string | number, groupId: string, type = 'TIMTextElem', payload: Record<string, any> = { text: '大家好' }) {
+  sendGroupAs(from: string | number, groupId: string, type = 'TIMTextElem', payload: Record<string, unknown> = { text: '大家好' }) {
     return send('GROUP', from, groupId, type, payload)
   },
   kickOut,

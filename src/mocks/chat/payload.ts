@@ -5,7 +5,7 @@
 export const POSTABLE_TYPES = ['TIMTextElem', 'TIMImageElem', 'TIMSoundElem', 'TIMLocationElem'] as const
 export const MAX_TEXT = 2000
 
-export type Mapped = { ok: true; payload: Record<string, any> } | { ok: false; msg: string }
+export type Mapped = { ok: true; payload: Record<string, unknown> } | { ok: false; msg: string }
 
 function address(value: unknown, base: string): string | null {
   if (typeof value !== 'string' || !value.trim()) return null

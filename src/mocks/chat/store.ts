@@ -30,7 +30,7 @@ export interface DeliverInput {
   /** The receiving user's id, or the group id. */
   to: string | number
   type: string
-  payload: Record<string, any>
+  payload: Record<string, unknown>
   identity?: string
   /** Seconds since the epoch; now when not given. */
   time?: number
@@ -61,7 +61,7 @@ export function putGroup(group: ChatGroup): void {
   groups.set(group.groupID, { ...group, members: group.members.map(String) })
 }
 
-export function messageForShow(type: string, payload: Record<string, any>): string {
+export function messageForShow(type: string, payload: Record<string, unknown>): string {
   switch (type) {
     case 'TIMTextElem': return String(payload.text ?? '')
     case 'TIMImageElem': return '[图片]'
@@ -217,7 +217,7 @@ function seed(): void {
   putGroup({ groupID: 'QG1001', name: '周末徒步群', avatar: '/static/image/logo.png', members: ['1', '2', '3'] })
   putGroup({ groupID: 'QG1002', name: '摄影交流群', avatar: '/static/image/avatar/5.png', members: ['1', '3', '4'] })
   const now = Math.floor(Date.now() / 1000)
-  const c2c = (from: number, to: number, ago: number, type: string, payload: Record<string, any>) =>
+  const c2c = (from: number, to: number, ago: number, type: string, payload: Record<string, unknown>) =>
     storeMessage({ from, to, conversationType: 'C2C', type, payload, time: now - ago })
   const group = (from: number, to: string, ago: number, text: string) =>
     storeMessage({ from, to, conversationType: 'GROUP', type: 'TIMTextElem', payload: { text }, time: now - ago })

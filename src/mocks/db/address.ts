@@ -1,18 +1,10 @@
 // The address book of every user.
+import type { Address } from '@/types/address'
 import { addSeeder } from './index'
 
-export interface AddressRow {
+export interface AddressRow extends Address {
   id: number
   userId: number
-  consignee: string
-  mobile: string
-  province_name: string
-  city_name: string
-  district_name: string
-  address: string
-  is_default: number
-  lat: number | ''
-  lng: number | ''
 }
 
 interface AddressTables {

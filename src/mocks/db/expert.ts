@@ -1,6 +1,7 @@
 // Tables of expert discovery: the service catalogue, the experts' own records (city, position,
 // services, notices), the home tiles and the last position each user reported.
 import type { HomeNavTile, SelectOption } from '@/types'
+import { cityCentres } from './city'
 import { addSeeder, db, type UserRow } from './index'
 
 export interface CatalogueService {
@@ -74,13 +75,6 @@ function seedCatalogue(): CatalogueCategory[] {
     { id: 2, name: '线下娱乐', services: [{ id: 4, name: 'K歌' }, { id: 5, name: '桌游' }, { id: 6, name: '剧本杀' }] },
     { id: 3, name: '生活陪伴', services: [{ id: 7, name: '逛街' }, { id: 8, name: '观影' }, { id: 9, name: '运动健身' }] },
   ]
-}
-
-/** Centre points of the seeded cities the experts live in. */
-const CENTRES: Record<number, Position> = {
-  310100: { lng: 121.4737, lat: 31.2304 },
-  110100: { lng: 116.4074, lat: 39.9042 },
-  440100: { lng: 113.2644, lat: 23.1291 },
 }
 
 interface SeedExpert {
@@ -168,7 +162,7 @@ function fresh(now = Date.now()): ExpertTables {
     user.is_expert = 1
     if (seed.voice) user.voice = `/static/audio/voice-${seed.voice}.wav`
     if (seed.nickColor) user.nick_color = seed.nickColor
-    const position = offset(CENTRES[seed.city], seed.km, seed.bearing)
+    const position = offset(cityCentres[seed.city], seed.km, seed.bearing)
     experts.push({
       user_id: seed.id,
       city_id: seed.city,
@@ -200,19 +194,12 @@ addSeeder(() => {
 })
 
 export function cityCentre(cityId: number): Position | undefined {
-  return CENTRES[cityId]
+  return cityCentres[cityId]
 }
 
 /** Kept from each location report of a signed-in user: the reference of the distance filter. */
 export function rememberPosition(userId: number, lng: number, lat: number): void {
   expertTables.positions.set(userId, { lng, lat })
-}
-
-export function kmBetween(a: Position, b: Position): number {
-  const k = Math.PI / 180
-  const x = (b.lng - a.lng) * k * Math.cos(((a.lat + b.lat) / 2) * k)
-  const y = (b.lat - a.lat) * k
-  return Math.sqrt(x * x + y * y) * 6371
 }
 
 export function isNewcomer(expert: ExpertRecord, now = Date.now()): boolean {

@@ -22,18 +22,19 @@ export interface Db {
 export const DEMO_TOKEN = 'quilla-demo-token-0001'
 export const DEMO_USER_ID = 1
 
-function seedUsers(): UserRow[] {
-  const base = (id: number, nickname: string, gender: 1 | 2, extra: Partial<UserRow> = {}): UserRow => ({
+/** A user with every field of the record present and empty, as a new account starts. */
+export function blankUser(id: number, fields: Partial<UserRow> = {}): UserRow {
+  return {
     id,
     token: '',
-    is_profile: 1,
-    nickname,
+    is_profile: 0,
+    nickname: '',
     avatar: `/static/image/avatar/${((id - 1) % 6) + 1}.png`,
-    mobile: `1380000${String(id).padStart(4, '0')}`,
-    gender,
-    age: 20 + (id % 10),
-    birthday: `${2006 - (id % 10)}-0${(id % 9) + 1}-15`,
-    city_name: '上海市',
+    mobile: '',
+    gender: 0,
+    age: 0,
+    birthday: '',
+    city_name: '',
     verified: 0,
     is_expert: 0,
     group_id: 0,
@@ -41,9 +42,24 @@ function seedUsers(): UserRow[] {
     wealth_level_icon: '',
     skill_tag: [],
     voice: '',
+    height_text: '',
+    weight_text: '',
+    bio_text: '',
+    ...fields,
+  }
+}
+
+function seedUsers(): UserRow[] {
+  const base = (id: number, nickname: string, gender: 1 | 2, extra: Partial<UserRow> = {}): UserRow => blankUser(id, {
+    is_profile: 1,
+    nickname,
+    mobile: `1380000${String(id).padStart(4, '0')}`,
+    gender,
+    age: 20 + (id % 10),
+    birthday: `${2006 - (id % 10)}-0${(id % 9) + 1}-15`,
+    city_name: '上海市',
     height_text: `${160 + id}cm`,
     weight_text: `${45 + id}kg`,
-    bio_text: '',
     ...extra,
   })
   return [
@@ -97,11 +113,15 @@ export function nextId(table: string): number {
   return id
 }
 
+export function randomHex(bytes: number): string {
+  const buffer = new Uint8Array(bytes)
+  crypto.getRandomValues(buffer)
+  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 /** A fresh session token for a user; the old ones stay valid until sign-out. */
 export function issueToken(userId: number): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  const token = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  const token = randomHex(16)
   db.sessions.push({ token, userId })
   return token
 }

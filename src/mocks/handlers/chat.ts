@@ -2,25 +2,22 @@
 // accepts is delivered a moment later through the chat service to both sides.
 import { http } from 'msw'
 import { db } from '../db'
-import { currentUser, fail, ok, params, signInRequired } from '../lib'
+import { fail, ok, params, signedIn } from '../lib'
 import { fakeChatService, deliverLater } from '../chat/service'
 import { signUser } from '../chat/sign'
 import { groupOf, userExists } from '../chat/store'
 import { mapPostedPayload } from '../chat/payload'
 import { installChatService } from '@/platform/chat/service'
+import type { UserSig } from '@/types/chat'
 
 installChatService(fakeChatService)
 
 export const handlers = [
-  http.post('*/api/chat/get_usersig', ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signInRequired()
-    return ok({ user_id: user.id, user_sig: signUser(String(db.settings.im_app_id), String(user.id)) })
-  }),
+  http.post('*/api/chat/get_usersig', signedIn((user) => {
+    return ok<UserSig>({ user_id: user.id, user_sig: signUser(String(db.settings.im_app_id), String(user.id)) })
+  })),
 
-  http.post('*/api/chat/send_message', async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signInRequired()
+  http.post('*/api/chat/send_message', signedIn(async (user, request) => {
     const body = await params(request)
     const to = String(body.to_user_id ?? '').trim()
     if (!/^\d+$/.test(to) || !userExists(to)) return fail('接收用户不存在')
@@ -29,11 +26,9 @@ export const handlers = [
     if (!mapped.ok) return fail(mapped.msg)
     deliverLater({ from: user.id, to, conversationType: 'C2C', type: String(body.type), payload: mapped.payload })
     return ok(null, '发送成功')
-  }),
+  })),
 
-  http.post('*/api/chat/send_group_message', async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signInRequired()
+  http.post('*/api/chat/send_group_message', signedIn(async (user, request) => {
     const body = await params(request)
     const groupId = String(body.to_group_id ?? '').trim()
     const group = groupOf(groupId)
@@ -43,5 +38,5 @@ export const handlers = [
     if (!mapped.ok) return fail(mapped.msg)
     deliverLater({ from: user.id, to: groupId, conversationType: 'GROUP', type: String(body.type), payload: mapped.payload })
     return ok(null, '发送成功')
-  }),
+  })),
 ]

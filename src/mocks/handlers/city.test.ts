@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { RequestClient } from '@/common/request'
-import { setStorageSync } from '@/platform/storage'
-import { DEMO_TOKEN } from '../db'
 
 describe('city endpoints', () => {
   it('lists the hot cities without a sign-in', async () => {
-    const reply = await RequestClient.get('/api/city/list')
+    const reply = await RequestClient.get<Array<{ short_name: string }>>('/api/city/list')
     expect(reply.code).toBe(1)
-    expect(reply.data.map((c: { short_name: string }) => c.short_name)).toEqual(['上海', '北京', '广州', '深圳', '杭州', '成都'])
+    expect(reply.data.map((c) => c.short_name)).toEqual(['上海', '北京', '广州', '深圳', '杭州', '成都'])
   })
 
   it.each([
@@ -17,19 +15,8 @@ describe('city endpoints', () => {
     { name: 'a latitude out of range', body: { lng: 121.5, lat: 95 }, code: 0, city: undefined },
     { name: 'no position', body: {}, code: 0, city: undefined },
   ])('set_location: $name', async ({ body, code, city }) => {
-    const reply = await RequestClient.post('/api/common/set_location', body)
+    const reply = await RequestClient.post<{ city?: { id: number } | null }>('/api/common/set_location', body)
     expect(reply.code).toBe(code)
     if (city !== undefined) expect(reply.data.city?.id ?? null).toBe(city)
-  })
-})
-
-describe('background photos', () => {
-  it('needs a sign-in and a real user', async () => {
-    await expect(RequestClient.get('/api/user_photo/bg_list', { user_id: 2 })).rejects.toMatchObject({ code: 401 })
-    setStorageSync('token', DEMO_TOKEN)
-    const photos = await RequestClient.get('/api/user_photo/bg_list', { user_id: 3 })
-    expect(photos.data).toEqual([{ id: 8, image: '/static/image/photo/2.jpg' }, { id: 9, image: '/static/image/photo/6.jpg' }])
-    expect((await RequestClient.get('/api/user_photo/bg_list', { user_id: 99 })).code).toBe(0)
-    expect((await RequestClient.get('/api/user_photo/bg_list', { user_id: '2 or 1=1' })).code).toBe(0)
   })
 })

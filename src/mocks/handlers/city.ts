@@ -1,36 +1,21 @@
-// Cities: the hot-city list of the city page and the location report, which finds the city of a
-// device position among the seeded cities.
+// Cities: the area tree of the city wheels, the hot-city list of the city page and the location
+// report, which finds the city of a device position among the seeded cities.
 import { http } from 'msw'
 import { db } from '../db'
 import { rememberPosition } from '../db/expert'
-import { currentUser, fail, ok, params } from '../lib'
-
-/** Centre points of the seeded cities, by id. */
-export const cityCentres: Record<number, { lng: number; lat: number }> = {
-  310100: { lng: 121.4737, lat: 31.2304 },
-  110100: { lng: 116.4074, lat: 39.9042 },
-  440100: { lng: 113.2644, lat: 23.1291 },
-  440300: { lng: 114.0579, lat: 22.5431 },
-  330100: { lng: 120.1551, lat: 30.2741 },
-  510100: { lng: 104.0665, lat: 30.5723 },
-}
+import { areaTree, cityCentres } from '../db/city'
+import { coordinate, currentUser, fail, metresBetween, ok, params } from '../lib'
+import type { AreaProvince, City, CityAtPosition } from '@/types/city'
 
 /** Farther than this from every city centre, the position is in none of them. */
 const CITY_RADIUS_KM = 80
 
-function kmBetween(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const k = Math.PI / 180
-  const x = (bLng - aLng) * k * Math.cos(((aLat + bLat) / 2) * k)
-  const y = (bLat - aLat) * k
-  return Math.sqrt(x * x + y * y) * 6371
-}
-
-export function cityAt(lng: number, lat: number) {
+export function cityAt(lng: number, lat: number): City | null {
   let best: { id: number; km: number } | null = null
   for (const city of db.cities) {
     const centre = cityCentres[city.id]
     if (!centre) continue
-    const km = kmBetween(lng, lat, centre.lng, centre.lat)
+    const km = metresBetween(lng, lat, centre.lng, centre.lat) / 1000
     if (!best || km < best.km) best = { id: city.id, km }
   }
   if (!best || best.km > CITY_RADIUS_KM) return null
@@ -38,23 +23,20 @@ export function cityAt(lng: number, lat: number) {
   return city ? { ...city } : null
 }
 
-function coordinate(value: unknown, limit: number): number | null {
-  if (value === null || value === '' || typeof value === 'boolean') return null
-  const n = Number(value)
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
-}
-
 export const handlers = [
-  http.get('*/api/city/list', () => ok(db.cities.map((c) => ({ ...c })))),
+  // Public: profile completion asks for it before any token is stored.
+  http.get('*/api/area/all', () => ok<AreaProvince[]>(areaTree.map((p) => ({ name: p.name, children: p.children.map((c) => ({ ...c })) })))),
+
+  http.get('*/api/city/list', () => ok<City[]>(db.cities.map((c) => ({ ...c })))),
 
   // Answers the city of a position; also called before sign-in (the city page needs no token).
   http.post('*/api/common/set_location', async ({ request }) => {
-    const body = await params(request)
+    const body = await params<{ lng: number; lat: number }>(request)
     const lng = coordinate(body.lng, 180)
     const lat = coordinate(body.lat, 90)
     if (lng === null || lat === null) return fail('定位参数错误')
     const user = currentUser(request)
     if (user) rememberPosition(user.id, lng, lat)
-    return ok({ city: cityAt(lng, lat) })
+    return ok<CityAtPosition>({ city: cityAt(lng, lat) })
   }),
 ]

@@ -1,23 +1,16 @@
-// Expert discovery: the filter options, the service catalogue with the signed-in expert's own
-// prices, and the paged expert list of the home tab, answered for the city of the cityId header.
+// Expert discovery: the home tiles, the filter options, the service catalogue with the signed-in
+// expert's own prices, and the paged expert list, answered for the city of the cityId header.
 import { http } from 'msw'
-import type { Expert, ExpertListType, ServiceCategory } from '@/types'
+import type { Expert, ExpertFilterLists, ExpertListType, HomeNavTile, ServiceCategory } from '@/types'
 import { db, type UserRow } from '../db'
 import {
-  AGE_RANGES, DISTANCES_KM, cityCentre, expertTables, filterLists, isNewcomer, kmBetween,
-  type ExpertRecord, type Position,
+  AGE_RANGES, DISTANCES_KM, cityCentre, expertTables, filterLists, isNewcomer, type ExpertRecord, type Position,
 } from '../db/expert'
 import { centsText } from '../db/wallet'
-import { currentUser, fail, ok, paged, params, signInRequired } from '../lib'
+import { fail, metresBetween, ok, paged, params, signedIn, wholeNumber } from '../lib'
+import type { ExpertListQuery } from '@/types/expert'
 
 export const EXPERT_PAGE_SIZE = 5
-
-/** A whole number from a number or a text of digits; null otherwise. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value)
-  return null
-}
 
 /** A filter value: absent or empty means 0 ("不限"); anything outside `allowed` is refused. */
 function choice(value: unknown, allowed: readonly number[]): number | null {
@@ -66,30 +59,29 @@ function headerCity(request: Request): number | null {
   return db.cities.some((c) => c.id === id) ? id : null
 }
 
-export const handlers = [
-  http.get('*/api/expert/list_filter', () => ok(filterLists(expertTables.catalogue))),
+const km = (a: Position, b: Position) => metresBetween(a.lng, a.lat, b.lng, b.lat) / 1000
 
-  http.get('*/api/service/category/expert', ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signInRequired()
+export const handlers = [
+  http.get('*/api/image/home_nav', () => ok<HomeNavTile[]>(expertTables.homeNav.map((tile) => ({ ...tile })))),
+
+  http.get('*/api/expert/list_filter', () => ok<ExpertFilterLists>(filterLists(expertTables.catalogue))),
+
+  http.get('*/api/service/category/expert', signedIn((user) => {
     const own = expertTables.experts.find((e) => e.user_id === user.id)
-    const categories: ServiceCategory[] = expertTables.catalogue.map((category) => ({
+    return ok<ServiceCategory[]>(expertTables.catalogue.map((category) => ({
       id: category.id,
       name: category.name,
       service_list: category.services.map((service) => {
         const offer = own?.offers.find((o) => o.service_id === service.id)
         return { id: service.id, name: service.name, price: offer ? centsText(offer.price_cents) : 0, is_enable: offer?.is_enable ?? 0 }
       }),
-    }))
-    return ok(categories)
-  }),
+    })))
+  })),
 
   // 发现: the chosen city's experts, working ones first (everyone's when no city is chosen);
   // 同城: the chosen city's experts, nearest first; 新人: experts of the last 30 days, newest first.
-  http.get('*/api/expert/list', async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signInRequired()
-    const query = await params(request)
+  http.get('*/api/expert/list', signedIn(async (user, request) => {
+    const query = await params<ExpertListQuery>(request)
     const page = query.page === undefined || query.page === '' ? 1 : wholeNumber(query.page)
     const type = choice(query.type, [1, 2, 3])
     const serviceId = choice(query.service_id, expertTables.catalogue.flatMap((c) => c.services.map((s) => s.id)))
@@ -118,13 +110,13 @@ export const handlers = [
         const [from, to] = AGE_RANGES[age]
         return ageOf(u) >= from && ageOf(u) <= to
       })
-      .map((row) => ({ ...row, km: reference ? kmBetween(reference, row.record) : Infinity }))
-      .filter(({ km }) => !distance || km <= distance)
+      .map((row) => ({ ...row, km: reference ? km(reference, row.record) : Infinity }))
+      .filter((row) => !distance || row.km <= distance)
 
     if (listType === 1) rows = rows.sort((a, b) => b.record.is_work - a.record.is_work || a.record.user_id - b.record.user_id)
     if (listType === 2) rows = rows.sort((a, b) => a.km - b.km || a.record.user_id - b.record.user_id)
     if (listType === 3) rows = rows.sort((a, b) => b.record.since - a.record.since)
 
     return ok(paged(rows.map(({ record, user: u }) => expertRow(record, u)), page, EXPERT_PAGE_SIZE))
-  }),
+  })),
 ]

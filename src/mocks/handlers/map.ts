@@ -2,7 +2,9 @@
 // map pictures, answered from a few seeded places. Like the real service it refuses a request
 // without a key, and it finds nothing outside the country.
 import { http, HttpResponse } from 'msw'
+import { metresBetween } from '../lib'
 import { plainMapScene, plainMapSvg } from '@/platform/map/plain-map'
+import type { GeocodeReply, SearchReply } from '@/types/map'
 
 export interface SeedPlace {
   name: string
@@ -34,18 +36,10 @@ function covered(lng: number, lat: number): boolean {
   return lng >= 73 && lng <= 136 && lat >= 3 && lat <= 54
 }
 
-/** Metres between two points (good enough at city scale). */
-function distance(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const k = Math.PI / 180
-  const x = (bLng - aLng) * k * Math.cos(((aLat + bLat) / 2) * k)
-  const y = (bLat - aLat) * k
-  return Math.sqrt(x * x + y * y) * 6371000
-}
-
 function nearest(lng: number, lat: number): { place: SeedPlace; metres: number } {
   let best = { place: seedPlaces[0], metres: Infinity }
   for (const place of seedPlaces) {
-    const metres = distance(lng, lat, place.lng, place.lat)
+    const metres = metresBetween(lng, lat, place.lng, place.lat)
     if (metres < best.metres) best = { place, metres }
   }
   return best
@@ -60,7 +54,7 @@ function postStr(url: URL): Record<string, unknown> | null {
   }
 }
 
-const refused = (status: string, msg: string) => HttpResponse.json({ status, msg })
+const refused = (status: string, msg: string) => HttpResponse.json<GeocodeReply>({ status, msg })
 
 export const handlers = [
   http.get('*/tdt/geocoder', ({ request }) => {
@@ -73,7 +67,7 @@ export const handlers = [
     if (!covered(lng, lat)) return refused('404', '无结果')
     const { place, metres } = nearest(lng, lat)
     const near = metres > 150
-    return HttpResponse.json({
+    return HttpResponse.json<GeocodeReply>({
       status: '0',
       msg: 'ok',
       result: {
@@ -93,17 +87,17 @@ export const handlers = [
 
   http.get('*/tdt/v2/search', ({ request }) => {
     const url = new URL(request.url)
-    if (!url.searchParams.get('tk')) return HttpResponse.json({ status: { infocode: 6, cndesc: '权限验证失败' } })
+    if (!url.searchParams.get('tk')) return HttpResponse.json<SearchReply>({ status: { infocode: 6, cndesc: '权限验证失败' } })
     const post = postStr(url)
     const word = typeof post?.keyWord === 'string' ? post.keyWord.trim() : ''
-    if (!word) return HttpResponse.json({ status: { infocode: 1, cndesc: '参数错误' } })
+    if (!word) return HttpResponse.json<SearchReply>({ status: { infocode: 1, cndesc: '参数错误' } })
     const [aLng, aLat] = String(post?.pointLonlat ?? '').split(',').map(Number)
     const hits = seedPlaces
       .filter((p) => p.name.includes(word) || p.address.includes(word))
-      .map((p) => ({ p, d: Number.isFinite(aLng) && Number.isFinite(aLat) ? distance(aLng, aLat, p.lng, p.lat) : 0 }))
+      .map((p) => ({ p, d: Number.isFinite(aLng) && Number.isFinite(aLat) ? metresBetween(aLng, aLat, p.lng, p.lat) : 0 }))
       .sort((a, b) => a.d - b.d)
       .slice(0, 10)
-    return HttpResponse.json({
+    return HttpResponse.json<SearchReply>({
       status: { infocode: 1000, cndesc: '服务正常' },
       count: String(hits.length),
       pois: hits.map(({ p }) => ({ name: p.name, address: p.address, lonlat: `${p.lng},${p.lat}` })),

@@ -4,6 +4,7 @@
 import type { City } from '@/types'
 import { RequestClient } from '@/common/request'
 import { isStorableCity } from '@/common/storedValues'
+import { ask } from '@/common/ask'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { getLocation } from '@/platform/location'
 import { reLaunch } from '@/platform/runtime'
@@ -48,14 +49,8 @@ export async function relocate(onCity: (shortName: string) => void): Promise<Rel
     showToast({ title: '重新定位失败', icon: 'none' })
     return 'no-position'
   }
-  let city: unknown
-  try {
-    const reply = await RequestClient.post<{ city: City | null }>('/api/common/set_location', { lng: position.longitude, lat: position.latitude })
-    if (!reply.code) return 'no-city'
-    city = reply.data?.city
-  } catch {
-    return 'no-city'
-  }
+  const found = await ask(() => RequestClient.post<{ city: City | null } | null>('/api/common/set_location', { lng: position.longitude, lat: position.latitude }), { silent: true })
+  const city: unknown = found?.city
   if (!isStorableCity(city)) return 'no-city'
   onCity(city.short_name)
   setStorageSync('user_city', { label: city.name, value: city.city_code, longitude: position.longitude, latitude: position.latitude })

@@ -5,7 +5,7 @@
 import { chatService, type ChatConnection, type ChatService } from './service'
 import {
   chatError, type ChatError, type ChatMessage, type ChatReply, type Conversation, type ConversationType,
-  type MessageDraft, type MessageListPage, type MessageType, type NetState, type Profile,
+  type MessageDraft, type MessageListPage, type MessagePayload, type MessageType, type NetState, type Profile,
 } from './types'
 
 export const EVENT = {
@@ -25,7 +25,7 @@ export interface ChatEvent<T = unknown> {
   data: T
 }
 
-export type ChatEventHandler<T = any> = (event: ChatEvent<T>) => void
+export type ChatEventHandler<T = unknown> = (event: ChatEvent<T>) => void
 
 /** The key under which the client looks for its upload plugin (`registerPlugin`). */
 export const UPLOAD_PLUGIN_KEY = 'tim-upload-plugin'
@@ -38,7 +38,7 @@ export interface UploadPlugin {
 interface OutgoingOptions {
   to: string | number
   conversationType?: ConversationType
-  payload: Record<string, any>
+  payload: MessagePayload
   onProgress?: (fraction: number) => void
 }
 
@@ -48,7 +48,7 @@ export interface PendingMessage {
   to: string
   conversationType: ConversationType
   type: MessageType
-  payload: Record<string, any>
+  payload: MessagePayload
   onProgress?: (fraction: number) => void
 }
 
@@ -102,13 +102,13 @@ export class ChatClient {
     this.logLevel = Math.min(4, Math.max(0, Math.floor(level))) as LogLevel
   }
 
-  on<T = any>(name: ChatEventName, handler: ChatEventHandler<T>): void {
+  on<T = unknown>(name: ChatEventName, handler: ChatEventHandler<T>): void {
     const list = this.handlers.get(name) ?? []
     list.push(handler as ChatEventHandler)
     this.handlers.set(name, list)
   }
 
-  off<T = any>(name: ChatEventName, handler: ChatEventHandler<T>): void {
+  off<T = unknown>(name: ChatEventName, handler: ChatEventHandler<T>): void {
     const list = this.handlers.get(name)
     if (!list) return
     const at = list.indexOf(handler as ChatEventHandler)
@@ -198,7 +198,7 @@ export class ChatClient {
     return chatService()?.networkState() ?? 'disconnected'
   }
 
-  private pending(type: MessageType, options: OutgoingOptions, payload: Record<string, any>): PendingMessage {
+  private pending(type: MessageType, options: OutgoingOptions, payload: MessagePayload): PendingMessage {
     return {
       kind: 'pending',
       to: String(options.to ?? ''),

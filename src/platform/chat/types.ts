@@ -3,6 +3,9 @@
 
 export type ConversationType = 'C2C' | 'GROUP'
 
+/** The fields of a message's body depend on its type, so readers check what they take out. */
+export type MessagePayload = Record<string, unknown>
+
 export type MessageType =
   | 'TIMTextElem'
   | 'TIMImageElem'
@@ -26,7 +29,7 @@ export interface ChatMessage {
   flow: 'in' | 'out'
   isRead: boolean
   status: 'success' | 'fail' | 'unSend'
-  payload: Record<string, any>
+  payload: MessagePayload
 }
 
 export interface LastMessage {
@@ -34,7 +37,7 @@ export interface LastMessage {
   lastTime: number
   type: string
   fromAccount: string
-  payload: Record<string, any>
+  payload: MessagePayload
 }
 
 export interface Conversation {
@@ -78,7 +81,7 @@ export interface MessageDraft {
   to: string
   conversationType: ConversationType
   type: MessageType
-  payload: Record<string, any>
+  payload: MessagePayload
 }
 
 export function chatError(code: number, message: string): ChatError {

@@ -2,16 +2,8 @@
 // straight to the map service, never through the request client: they carry none of the app's
 // headers, and the addresses (which hold the key) are never logged.
 import { request } from '@/platform/http'
-import type { MapPoint } from '@/types'
+import type { GeocodeReply, MapPoint, SearchReply } from '@/types/map'
 import { isFiniteNumber, mapServiceUrl } from './service'
-
-interface GeocodeReply {
-  status?: unknown
-  result?: {
-    formatted_address?: unknown
-    addressComponent?: { address?: unknown; poi?: unknown }
-  }
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -45,11 +37,6 @@ export async function reverseGeocode(point: { lng: number; lat: number }, key: s
   } catch {
     return null
   }
-}
-
-interface SearchReply {
-  status?: { infocode?: unknown }
-  pois?: Array<{ name?: unknown; address?: unknown; lonlat?: unknown }>
 }
 
 /** Places whose names hold the keyword, nearest first around the given point. */

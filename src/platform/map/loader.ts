@@ -6,8 +6,26 @@ import type { LngLat } from './plain-map'
 import { standInEngine } from './stand-in'
 import { mapServiceUrl, usesMapStandIn } from './service'
 
+// The parts of the Tianditu script's global that the wrapper below uses.
+interface TdtLngLat { getLng(): number; getLat(): number }
+interface TdtMap {
+  centerAndZoom(point: TdtLngLat, zoom: number): void
+  getCenter(): TdtLngLat
+  getZoom(): number
+  clearOverLays(): void
+  addOverLay(overlay: unknown): void
+  addEventListener(name: 'click', handler: (event: { lnglat: TdtLngLat }) => void): void
+}
+interface TdtApi {
+  Map: new (element: HTMLElement, options: { projection: string }) => TdtMap
+  LngLat: new (lng: number, lat: number) => TdtLngLat
+  Point: new (x: number, y: number) => unknown
+  Icon: new (options: { iconUrl: string; iconSize: unknown; iconAnchor: unknown }) => unknown
+  Marker: new (point: TdtLngLat, options: { icon: unknown }) => unknown
+}
+
 declare global {
-  interface Window { T?: any }
+  interface Window { T?: TdtApi }
 }
 
 let engine: MapEngine | null = null
@@ -19,7 +37,7 @@ export function loadedMapEngine(): MapEngine | null {
 }
 
 /** Wraps the Tianditu script's global in our map interface. */
-function tiandituEngine(T: any): MapEngine {
+function tiandituEngine(T: TdtApi): MapEngine {
   return {
     kind: 'tianditu',
     createMap(element: HTMLElement, options: { projection: 'EPSG:4326' }): MapView {
@@ -37,7 +55,7 @@ function tiandituEngine(T: any): MapEngine {
           const image = new T.Icon({ iconUrl: icon.url, iconSize: new T.Point(icon.width, icon.height), iconAnchor: new T.Point(icon.anchorX, icon.anchorY) })
           map.addOverLay(new T.Marker(at(point), { icon: image }))
         },
-        onClick: (handler) => map.addEventListener('click', (event: any) => handler({ lng: event.lnglat.getLng(), lat: event.lnglat.getLat() })),
+        onClick: (handler) => map.addEventListener('click', (event) => handler({ lng: event.lnglat.getLng(), lat: event.lnglat.getLat() })),
         destroy: () => {
           map.clearOverLays()
           element.replaceChildren()

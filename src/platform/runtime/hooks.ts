@@ -1,8 +1,8 @@
 // Lifecycle hooks of page components. A hook registered inside a page (or any component in it)
 // belongs to that page; it is dropped when the component that registered it unmounts.
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, PageQuery, PageScrollEvent } from './types'
-import { topEntry } from './stack'
+import { stackEntries, topEntry } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -12,8 +12,22 @@ function register(name: HookName, hook: (arg?: never) => unknown): void {
     console.warn(`[page] on${name[0].toUpperCase()}${name.slice(1)} used outside a page`)
     return
   }
+  const instance = getCurrentInstance()
+  if (name === 'load' && entry.loaded && !entry.mounted && instance) {
+    // A component drawn in the page's first render: the page's own load has run, so this
+    // one runs after the component's setup, still before anything is painted.
+    onBeforeMount(() => {
+      if (entry.unloaded) return
+      try {
+        ;(hook as (query?: PageQuery) => unknown)({ ...entry.query })
+      } catch (error) {
+        console.error(`[page] ${entry.route} load hook failed`, error)
+      }
+    })
+    return
+  }
   entry.hooks[name].push(hook)
-  if (getCurrentInstance()) {
+  if (instance) {
     onBeforeUnmount(() => {
       // The page's own unload hooks have run by now; a component leaving early stops listening.
       const list = entry.hooks[name]
@@ -45,10 +59,18 @@ export function bindPageFrame(entry: PageEntry, scroller: HTMLElement, refresh: 
   refreshControls.set(entry, refresh)
 }
 
-/** Ends the pull-down indicator of the page on top. */
+/**
+ * Ends the pull-down indicator of the page on top, whichever page started the refresh. A
+ * refresh that can end after another page covers its own (any request or timer) must use the
+ * stop of usePullDownRefresh instead, or the covered page keeps spinning and refuses later pulls.
+ */
 export function stopPullDownRefresh(): void {
   const top = topEntry()
-  if (top) refreshControls.get(top)?.stop()
+  if (!top) return
+  if (!top.refreshing && stackEntries().some((e) => e.refreshing)) {
+    console.warn('[page] stopPullDownRefresh: the page on top is not refreshing; a covered page is (use usePullDownRefresh)')
+  }
+  refreshControls.get(top)?.stop()
 }
 
 /**
@@ -64,6 +86,8 @@ export function usePullDownRefresh(refresh: () => unknown): { stop: () => void }
   onPullDownRefresh(async () => {
     try {
       await refresh()
+    } catch (error) {
+      console.error(`[page] ${entry?.route} pull-down refresh failed`, error)
     } finally {
       stop()
     }

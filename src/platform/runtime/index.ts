@@ -1,11 +1,13 @@
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from './navigation'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, PageLoadError } from './navigation'
 export { getCurrentPages, installRoutes, isRoute, isTabRoute, parsePageUrl, registerDevRoute, routeDef } from './stack'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll,
   stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePullDownRefresh,
 } from './hooks'
 export { buildUrl } from './url'
-export type { RouteDef, PageQuery, PageRecord, PageScrollEvent } from './types'
+export { liveTimerCount, useCountdown, usePageInterval, useSharedTicker, type Countdown, type PageTimer } from './timers'
+export { usePageVisible } from './visible'
+export type { RouteDef, PageQuery, PageRecord, PageScrollEvent, RegisteredRoute, RouteRegistry, RouteUrl } from './types'
 
 /** The kit has no system tab bar to hide: the pages draw their own. */
 export function hideTabBar(): void {}

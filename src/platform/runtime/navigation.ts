@@ -1,11 +1,24 @@
 // Navigation of the kit: push, redirect, relaunch, switch tab and back, all by page path.
-import type { PageEntry } from './types'
+import type { PageEntry, RouteUrl } from './types'
 import {
   createEntry, destroyEntry, isTabRoute, parsePageUrl, runHooks, state, stackEntries, topEntry,
 } from './stack'
 
-const waiting = new Map<number, () => void>()
+interface Waiter { resolve: (shown: boolean) => void; reject: (error: Error) => void }
+const waiting = new Map<number, Waiter[]>()
+/** Pushes under way, by target (route and query): a second tap answers the first push. */
+const pendingPushes = new Map<string, Promise<boolean>>()
+/** Pages showing their load failure (until a retry loads them): showing them again fails too. */
+const loadFailures = new WeakMap<PageEntry, PageLoadError>()
 let shownId: number | null = null
+
+/** A navigation whose page could not be loaded (offline, or its code gone after a new build). */
+export class PageLoadError extends Error {
+  override name = 'PageLoadError'
+  constructor(readonly route: string, override readonly cause: unknown) {
+    super(`page ${route} failed to load`)
+  }
+}
 
 function logNav(kind: string, route: string): void {
   // Routes only: a query may carry a sign-in token.
@@ -22,39 +35,69 @@ function rejectUrl(kind: string, url: unknown): false {
 function present(entry: PageEntry): void {
   if (shownId === entry.id) return
   const previous = state.entries.find((e) => e.id === shownId)
-  if (previous && previous.loaded && !previous.unloaded) runHooks(previous, 'hide')
+  if (previous && previous.mounted && !previous.unloaded) runHooks(previous, 'hide')
   shownId = entry.id
-  if (entry.loaded) {
+  if (entry.mounted) {
     runHooks(entry, 'show')
     settle(entry)
   }
 }
 
-function settle(entry: PageEntry): void {
-  const done = waiting.get(entry.id)
+function settle(entry: PageEntry, error?: Error): void {
+  const waiters = waiting.get(entry.id) ?? []
   waiting.delete(entry.id)
-  done?.()
+  for (const waiter of waiters) {
+    if (error) waiter.reject(error)
+    else waiter.resolve(true)
+  }
 }
 
 function untilShown(entry: PageEntry): Promise<boolean> {
-  if (entry.loaded && shownId === entry.id) return Promise.resolve(true)
-  return new Promise((resolve) => waiting.set(entry.id, () => resolve(true)))
+  if (entry.mounted && shownId === entry.id) return Promise.resolve(true)
+  const failure = loadFailures.get(entry)
+  const shown = failure
+    ? Promise.reject(failure)
+    : new Promise<boolean>((resolve, reject) => {
+      waiting.set(entry.id, [...(waiting.get(entry.id) ?? []), { resolve, reject }])
+    })
+  // A caller that does not await the navigation must not leave an unhandled rejection:
+  // the frame has already logged the failure and shows it.
+  shown.catch(() => {})
+  return shown
 }
 
 function destroy(entry: PageEntry): void {
   if (shownId === entry.id) {
-    if (entry.loaded) runHooks(entry, 'hide')
+    if (entry.mounted) runHooks(entry, 'hide')
     shownId = null
   }
   destroyEntry(entry)
   settle(entry)
 }
 
-/** Called by the page frame once the page component has mounted. */
-export function pageMounted(entry: PageEntry): void {
+/**
+ * Called by the page frame after the page component's setup, before its first render: the
+ * page's onLoad fills its state, so the first frame already shows it.
+ */
+export function pageLoading(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
   runHooks(entry, 'load', { ...entry.query })
+}
+
+/** Called by the page frame when the page's code could not be loaded: its navigation fails. */
+export function pageLoadFailed(entry: PageEntry, cause: unknown): void {
+  const error = new PageLoadError(entry.route, cause)
+  loadFailures.set(entry, error)
+  settle(entry, error)
+}
+
+/** Called by the page frame once the page component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.mounted || entry.unloaded) return
+  loadFailures.delete(entry)
+  pageLoading(entry)
+  entry.mounted = true
   if (topEntry() === entry) {
     shownId = entry.id
     runHooks(entry, 'show')
@@ -65,7 +108,7 @@ export function pageMounted(entry: PageEntry): void {
 /** The app coming to the foreground or going to the background. */
 export function appVisibility(visible: boolean): void {
   const top = topEntry()
-  if (!top || !top.loaded) return
+  if (!top || !top.mounted) return
   if (visible && shownId === null) {
     shownId = top.id
     runHooks(top, 'show')
@@ -83,15 +126,29 @@ function open(route: string, query: Record<string, string>): Promise<boolean> {
   return untilShown(entry)
 }
 
-export function navigateTo(url: string): Promise<boolean> {
+/**
+ * Pushes a new page. Resolves true once it shows, false when the path is refused; rejects with a
+ * PageLoadError when its code cannot be loaded. The same target asked for again before its page
+ * shows (a second tap) answers the push under way instead of pushing twice.
+ */
+export function navigateTo(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed) return Promise.resolve(rejectUrl('navigateTo', url))
   if (isTabRoute(parsed.route)) return Promise.resolve(rejectUrl('navigateTo (a tab page)', url))
+  const target = JSON.stringify([parsed.route, Object.entries(parsed.query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
+  const pending = pendingPushes.get(target)
+  if (pending) return pending
   logNav('navigateTo', parsed.route)
-  return open(parsed.route, parsed.query)
+  const pushed = open(parsed.route, parsed.query)
+  const done = () => {
+    if (pendingPushes.get(target) === pushed) pendingPushes.delete(target)
+  }
+  pushed.then(done, done)
+  pendingPushes.set(target, pushed)
+  return pushed
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed) return Promise.resolve(rejectUrl('redirectTo', url))
   if (isTabRoute(parsed.route)) return Promise.resolve(rejectUrl('redirectTo (a tab page)', url))
@@ -102,7 +159,7 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 /** Unloads every page, tab pages too, and opens a fresh instance of `url` alone. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed) return Promise.resolve(rejectUrl('reLaunch', url))
   logNav('reLaunch', parsed.route)
@@ -114,14 +171,14 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 /** Closes the pushed pages and shows the tab page, creating it at its first showing. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: RouteUrl): Promise<boolean> {
   const parsed = parsePageUrl(url)
   if (!parsed || !isTabRoute(parsed.route)) return Promise.resolve(rejectUrl('switchTab', url))
   logNav('switchTab', parsed.route)
   const current = topEntry()
   if (current?.route === parsed.route && state.stack.length === 1) return untilShown(current)
   const existing = state.entries.find((e) => e.route === parsed.route && !e.unloaded)
-  if (current && current !== existing && current.loaded && shownId === current.id) {
+  if (current && current !== existing && current.mounted && shownId === current.id) {
     runHooks(current, 'hide')
     shownId = null
   }
@@ -156,5 +213,6 @@ export function navigateBack(delta = 1): Promise<boolean> {
 /** Test support. */
 export function resetNavigation(): void {
   waiting.clear()
+  pendingPushes.clear()
   shownId = null
 }

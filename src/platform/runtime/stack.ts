@@ -74,6 +74,7 @@ export function createEntry(route: string, query: PageQuery): PageEntry {
     vm: null,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     loaded: false,
+    mounted: false,
     unloaded: false,
     scrollTop: 0,
     refreshing: false,

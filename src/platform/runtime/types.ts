@@ -28,7 +28,10 @@ export interface PageEntry {
   /** The page component's exposed methods, once it is mounted. */
   vm: Record<string, unknown> | null
   hooks: { [K in HookName]: Array<(arg?: never) => unknown> }
+  /** Set once the load hooks have run (after the page's setup, before its first render). */
   loaded: boolean
+  /** Set once the page component has mounted; onShow waits for it. */
+  mounted: boolean
   unloaded: boolean
   /** The scroll offset kept while the page is covered. */
   scrollTop: number
@@ -42,3 +45,17 @@ export interface PageRecord {
   options: PageQuery
   $vm: Record<string, unknown> | null
 }
+
+/**
+ * The app registers its route paths here by declaration merging, so navigation takes only
+ * routes of its table:
+ *   declare module '@/platform/runtime/types' { interface RouteRegistry { routes: RoutePath } }
+ * With nothing registered, any string is a route (the runtime still checks its table).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's declaration
+export interface RouteRegistry {}
+
+export type RegisteredRoute = RouteRegistry extends { routes: infer R extends string } ? R : string
+
+/** A route of the table, with or without the leading "/", with or without a "?query". */
+export type RouteUrl<R extends string = RegisteredRoute> = R | `/${R}` | `${R}?${string}` | `/${R}?${string}`

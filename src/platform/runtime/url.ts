@@ -1,4 +1,4 @@
-import type { PageQuery } from './types'
+import type { PageQuery, RegisteredRoute } from './types'
 
 export interface ParsedUrl { route: string; query: PageQuery }
 
@@ -36,10 +36,13 @@ export function parseUrl(url: unknown, known: (route: string) => boolean): Parse
   return { route, query }
 }
 
-/** Builds "/route?k=v" with every value encoded. */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | undefined> = {}): string {
+/** Builds "/route?k=v" with every value encoded; a route of the table gives a typed page URL. */
+export function buildUrl<R extends RegisteredRoute>(
+  route: R,
+  query: Record<string, string | number | boolean | undefined> = {},
+): `/${R}` | `/${R}?${string}` {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return `/${route.replace(/^\//, '')}${parts.length ? `?${parts.join('&')}` : ''}`
+  return `/${route.replace(/^\//, '')}${parts.length ? `?${parts.join('&')}` : ''}` as `/${R}`
 }

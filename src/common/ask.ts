@@ -1,0 +1,43 @@
+// The one way a page calls the server: call, check `code`, tell the user the server's `msg`,
+// and go on with the data or with nothing.
+import { isHandledByClient, isTransportError, type ApiReply } from './request'
+import { toast } from './toast'
+
+export interface AskOptions {
+  /** Success only when `code` is exactly 1; otherwise any truthy `code` is success. */
+  strict?: boolean
+  /** A refusal shows no toast. */
+  silent?: boolean
+  /** Shown for a refusal that carries no `msg`. */
+  fallback?: string
+  /** Shown when no reply arrived; without it a transport failure is only logged. */
+  offline?: string
+  /** True once a later call has taken this one's place: its answer is then dropped unseen. */
+  isStale?: () => boolean
+}
+
+/**
+ * Answers the reply's data, or undefined when the call failed; a success without data answers
+ * null, so undefined always means failure. A refusal shows its `msg` as a toast without icon;
+ * what the request client has already told the user shows nothing more.
+ */
+export async function ask<T>(call: () => Promise<ApiReply<T>>, options: AskOptions = {}): Promise<T | undefined> {
+  let reply: ApiReply<T>
+  try {
+    reply = await call()
+  } catch (reason) {
+    if (isHandledByClient(reason) || options.isStale?.()) return undefined
+    if (!isTransportError(reason)) throw reason
+    console.log(`[ask] no reply ${reason.path ?? ''}`)
+    if (options.offline) toast(options.offline)
+    return undefined
+  }
+  if (options.isStale?.()) return undefined
+  const ok = options.strict ? reply.code === 1 : Boolean(reply.code)
+  if (!ok) {
+    const text = reply.msg || options.fallback
+    if (text && !options.silent) toast(text)
+    return undefined
+  }
+  return reply.data === undefined ? (null as T) : reply.data
+}

@@ -1,0 +1,46 @@
+// The page-bound list: usePaging wired to its page's load (or show), pull-down and reach-bottom.
+// The pull-down stops its own page's indicator when the refresh has ended, even when another
+// page covers it by then.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { onLoad, onReachBottom, onShow, usePullDownRefresh } from '@/platform/runtime'
+import { usePaging, type Paging, type PagingOptions } from './paging'
+
+export interface PagedListOptions<T> extends PagingOptions<T> {
+  /** When the first page is asked for: at the page's load (default), at every showing, or never. */
+  auto?: 'load' | 'show' | false
+  /** Refresh on pull-down (the route must have the pull flag). */
+  pull?: boolean
+}
+
+export interface PagedList<T> extends Paging<T> {
+  /** A page has arrived at least once (a failed first page leaves it false). */
+  loaded: Ref<boolean>
+  /** Loaded, nothing under way, and no rows: the page shows its empty state. */
+  empty: ComputedRef<boolean>
+  /** The last page has arrived. */
+  finished: Ref<boolean>
+  /** Page 1 again; replaces the list. */
+  refresh: () => Promise<void>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const loaded = ref(false)
+  const paging = usePaging<T>({
+    ...options,
+    onPage: (rows) => {
+      loaded.value = true
+      options.onPage?.(rows)
+    },
+  })
+  const empty = computed(() => loaded.value && !paging.loading.value && paging.list.value.length === 0)
+
+  const refresh = () => paging.reload()
+
+  const auto = options.auto ?? 'load'
+  if (auto === 'load') onLoad(() => void refresh())
+  if (auto === 'show') onShow(() => void refresh())
+  if (options.pull) usePullDownRefresh(refresh)
+  onReachBottom(() => void paging.loadMore())
+
+  return { ...paging, loaded, empty, finished: paging.noMoreData, refresh }
+}

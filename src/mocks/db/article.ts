@@ -1,0 +1,62 @@
+// The articles: agreements, policies and the pages of "关于我们".
+import { addSeeder } from './index'
+import type { Article, ArticleSummary } from '@/types/article'
+
+export interface ArticleRow extends ArticleSummary, Article {
+  id: number
+  tag: string
+  /** Listed on the "关于我们" page. */
+  about: boolean
+}
+
+const PICTURE_1 = '/static/image/article/1.png'
+const PICTURE_2 = '/static/image/article/2.png'
+
+function paragraphs(...lines: string[]): string {
+  return lines.map((line) => `<p>${line}</p>`).join('')
+}
+
+function agreement(name: string): string {
+  return paragraphs(
+    `欢迎使用Quilla。本${name}是您与Quilla之间就使用相关服务所订立的协议，请您在使用前仔细阅读。`,
+    '一、您在使用本服务时应遵守法律法规，不得利用本服务从事任何违法违规活动。',
+    '二、Quilla将依法保护您的个人信息，具体规则以《隐私政策》为准。',
+    '三、本协议的解释、效力及纠纷的解决，适用中华人民共和国法律。',
+  )
+}
+
+function seedArticles(): ArticleRow[] {
+  return [
+    {
+      id: 1, tag: 'about', title: '关于Quilla', about: true,
+      content: `<h3>遇见同频的人</h3><p>Quilla是一个连接兴趣与陪伴的社交平台。</p><img src="${PICTURE_1}"><p>在这里，你可以找到志同道合的达人。</p><img src="${PICTURE_2}" style="border-radius:8px"><p>一起组队，一起出发。</p><img src="${PICTURE_1}">`,
+    },
+    { id: 2, tag: 'rules', title: '平台规范', about: true, content: paragraphs('请文明交流，尊重他人。', '禁止发布违法违规内容。') },
+    {
+      // A sample of what a hostile editor could send: the page must run none of it.
+      id: 3, tag: 'UserAgreement', title: '用户服务协议', about: true,
+      content: `${agreement('用户服务协议')}<img src="x" onerror="window.__articleHacked=1"><script>window.__articleHacked=2</script><p><a href="javascript:window.__articleHacked=3">点击查看详情</a></p><img src="${PICTURE_1}"><img src="${PICTURE_2}">`,
+    },
+    { id: 4, tag: 'community', title: '社区公约', about: true, content: paragraphs('友善、真诚、互助。') },
+    { id: 5, tag: 'PrivacyPolicy', title: '隐私政策', about: true, content: paragraphs('我们仅在提供服务所必需的范围内收集和使用您的个人信息。', '您可以随时查询、更正或删除您的个人信息。') },
+    { id: 6, tag: 'sdk', title: '第三方SDK目录', about: true, content: paragraphs('为实现推送、地图、支付等功能，我们接入了以下第三方SDK，具体以应用内说明为准。') },
+    { id: 7, tag: 'kefu', title: '联系客服', about: false, content: paragraphs('客服工作时间：每天 9:00-21:00。') },
+    { id: 8, tag: 'NowTeamAgreement', title: '立即组队服务协议', about: false, content: agreement('立即组队服务协议') },
+    { id: 9, tag: 'QuickTeamAgreement', title: '一键组队服务协议', about: false, content: agreement('一键组队服务协议') },
+    { id: 10, tag: 'LocalTeamAgreement', title: '同城组队服务协议', about: false, content: agreement('同城组队服务协议') },
+    { id: 11, tag: 'VIPAgreement', title: '会员服务协议', about: false, content: agreement('会员服务协议') },
+    { id: 12, tag: 'SubscriptionServiceAgreement', title: '自动续费服务协议', about: false, content: agreement('自动续费服务协议') },
+    { id: 13, tag: 'RechargeAgreement', title: '充值协议', about: false, content: agreement('充值协议') },
+    { id: 14, tag: 'WithdrawAgreement', title: '提现协议', about: false, content: agreement('提现协议') },
+  ]
+}
+
+interface ArticleTables {
+  rows: ArticleRow[]
+}
+
+export let articles: ArticleTables = { rows: seedArticles() }
+
+addSeeder(() => {
+  articles = { rows: seedArticles() }
+})

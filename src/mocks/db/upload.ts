@@ -1,0 +1,58 @@
+// Files users uploaded, served back from our own origin.
+import { addSeeder, randomHex } from './index'
+
+export interface StoredUpload {
+  name: string
+  blob: Blob
+  type: string
+  ownerId: number
+}
+
+interface UploadTables {
+  files: Map<string, StoredUpload>
+}
+
+export let uploads: UploadTables = { files: new Map() }
+
+addSeeder(() => {
+  uploads = { files: new Map() }
+})
+
+const UPLOAD_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'video/mp4': 'mp4',
+  'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+}
+export const UPLOAD_MAX_BYTES = 20 * 1024 * 1024
+
+export function uploadExtension(type: string): string | undefined {
+  return UPLOAD_TYPES[type.split(';')[0].trim().toLowerCase()]
+}
+
+export function storeUpload(blob: Blob, ownerId: number): string {
+  const type = blob.type.split(';')[0].trim().toLowerCase()
+  const name = `${randomHex(12)}.${UPLOAD_TYPES[type]}`
+  uploads.files.set(name, { name, blob, type, ownerId })
+  return `/uploads/${name}`
+}
+
+/** True when `url` names a file stored here (relative, or absolute on `origin`). */
+export function isOwnUpload(url: string, origin: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url, origin)
+  } catch {
+    return false
+  }
+  if (parsed.origin !== origin) return false
+  const match = /^\/uploads\/([a-f0-9]+\.[a-z0-9]+)$/.exec(parsed.pathname)
+  return Boolean(match && uploads.files.has(match[1]))
+}

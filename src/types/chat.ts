@@ -1,0 +1,5 @@
+/** POST /api/chat/get_usersig: the IM identity of the signed-in user. */
+export interface UserSig {
+  user_id: number
+  user_sig: string
+}

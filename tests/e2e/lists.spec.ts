@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test'
+import { currentPage, expectPage, launchSignedIn, navigate, toast } from './fixtures'
+
+// The page-bound list: pages at reach-bottom, its foot, a failed page asked for again.
+
+async function toBottom(page: Page): Promise<void> {
+  await currentPage(page).getByTestId('row').last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 2000)
+}
+
+test('a list pages on at the bottom, tells a failed page and asks for it again at a tap', async ({ page }) => {
+  await launchSignedIn(page)
+  await navigate(page, 'navigateTo', '/dev/list')
+  await expectPage(page, 'dev/list')
+  const list = currentPage(page)
+  const rows = list.getByTestId('row')
+  const foot = list.locator('.fa-load-more')
+  await expect(rows).toHaveCount(10)
+
+  await toBottom(page)
+  await expect(rows).toHaveCount(20)
+
+  await list.getByTestId('fail-next').click()
+  await toBottom(page)
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expect(foot).toHaveText('加载失败，点击重试')
+  await expect(rows).toHaveCount(20)
+
+  await foot.click()
+  await expect(rows).toHaveCount(30)
+  await expect(rows.last()).toHaveText('第30行')
+  await expect(foot).toHaveText('没有更多数据了')
+})
+
+test('a pull-down on the complaint list refreshes it and its indicator stops', async ({ page }) => {
+  await launchSignedIn(page)
+  await navigate(page, 'navigateTo', '/pages/complaint/list')
+  await expectPage(page, 'pages/complaint/list')
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 180, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) })
+  for (let y = 160; y <= 450; y += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const indicator = currentPage(page).locator('.pull-indicator')
+  await expect(indicator).toHaveClass(/spinning/)
+  await expect(indicator).not.toHaveClass(/spinning/)
+  await expect(currentPage(page).locator('.complaints-page__card, .fa-empty').first()).toBeVisible()
+})
