@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { currentPage, expectPage, fake, launch, launchSignedIn, navigate, toast } from './fixtures'
+import { clickSettled, currentPage, expectPage, fake, launch, launchSignedIn, navigate, scrollSettled, toast } from './fixtures'
 
 const SHANGHAI = { id: 310100, name: '上海市', short_name: '上海', city_code: '021' }
 
@@ -30,9 +30,16 @@ const cards = (page: Page) => currentPage(page).locator('.fa-expert-card')
 /** Scrolls up a little and then to the end, as a thumb does: reach-bottom fires on arriving there. */
 async function scrollToBottom(page: Page): Promise<void> {
   const scroller = currentPage(page).locator('.page-scroll')
-  await scroller.evaluate((el) => { el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  const [now, end] = await scroller.evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight])
+  const away = Math.max(0, end - 400)
+  // A scroll to where the box already is fires no event.
+  if (away !== now) await scrollSettled(scroller, away)
+  await scrollSettled(scroller, end)
+}
+
+/** Answers once the fake server has answered a call of the test's own: calls the app made before have reached it. */
+async function serverBarrier(page: Page): Promise<void> {
+  await page.evaluate(() => window.__quilla!.request.get('/api/city/list'))
 }
 
 test.describe('home tab', () => {
@@ -49,14 +56,15 @@ test.describe('home tab', () => {
     await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(12)
     await expect(home.locator('.fa-load-more')).toHaveText('没有更多数据了')
-    await home.locator('.page-scroll').evaluate((el) => { el.scrollTop = 0 })
+    await scrollSettled(home.locator('.page-scroll'), 0)
     await scrollToBottom(page)
-    await page.waitForTimeout(300)
+    await serverBarrier(page)
+    await expect(home.locator('.fa-load-more')).toHaveText('没有更多数据了')
     expect(requests.map((q) => q.get('page'))).toEqual(['1', '2', '3'])
     expect(requests.every((q) => q.get('type') === '1')).toBe(true)
 
     // The tile without a link does nothing; "平台榜单" opens the charm ranking.
-    await home.locator('.home-page__tile.is-tile-3').click()
+    await clickSettled(home.locator('.home-page__tile.is-tile-3'))
     await expectPage(page, 'pages/index/index')
     await home.locator('.home-page__tile.is-tile-2').click()
     await expectPage(page, 'pages/ranking/charm')
@@ -89,8 +97,7 @@ test.describe('home tab', () => {
     await expect(home.locator('.fa-select-popup:visible')).toContainText('年龄')
     await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
     await expect(home.locator('.fa-select-popup:visible')).toHaveCount(0)
-    await home.locator('[data-filter="age"]').click()
-    await page.waitForTimeout(300)
+    await clickSettled(home.locator('[data-filter="age"]'))
     await expect(home.locator('.fa-select-popup:visible')).toHaveCount(0)
     await home.locator('[data-filter="age"]').click()
     await expect(home.locator('.fa-select-popup:visible')).toContainText('年龄')
@@ -151,11 +158,11 @@ test.describe('home tab', () => {
     const home = currentPage(page)
     await expect(home.locator('.home-page__city-name')).toHaveText('上海')
     await expect(home.locator('.home-page__chip')).toHaveText(['类型', '年龄', '性别', '距离'])
-    await page.waitForTimeout(300)
+    await serverBarrier(page)
     await expect(home.locator('.home-page__tile')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(0)
     expect(await asked(page)).toEqual([])
-    expect(await fake(page, (f) => f.requests.map((r) => r.path).filter((p) => !p.startsWith('/api/common/init')))).toEqual([])
+    expect(await fake(page, (f) => f.requests.map((r) => r.path).filter((p) => !['/api/common/init', '/api/city/list'].includes(p)))).toEqual([])
   })
 
   test('a card\'s voice plays and pauses; leaving the tab stops it', async ({ page }) => {
@@ -193,8 +200,8 @@ test.describe('home tab', () => {
   test('a refused camera permission ends the scan silently', async ({ page }) => {
     await answerPermission(page, 'CAMERA_EXTERNAL_STORAGE', -1)
     await launchSignedIn(page, { city: SHANGHAI })
-    await currentPage(page).getByRole('button', { name: '扫一扫' }).click()
-    await page.waitForTimeout(300)
+    await clickSettled(currentPage(page).getByRole('button', { name: '扫一扫' }))
+    expect(await asked(page)).toEqual([true])
     await expect(page.getByTestId('code-scanner')).toHaveCount(0)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   })
@@ -277,8 +284,7 @@ test.describe('my tab', () => {
     }
 
     // "礼物墙" looks like the others but opens nothing.
-    await my.getByText('礼物墙', { exact: true }).click()
-    await page.waitForTimeout(300)
+    await clickSettled(my.getByText('礼物墙', { exact: true }))
     await expectPage(page, 'pages/my/index')
 
     for (const [label, type] of [['关注', 1], ['好友', 3], ['粉丝', 2], ['访客', 4]] as const) {
@@ -301,15 +307,14 @@ test.describe('my tab', () => {
     await navigate(page, 'switchTab', '/pages/my/index')
     const my = currentPage(page)
     await expect(my.locator('.my-page__nickname')).toHaveText('小羽毛')
-    await my.getByText('达人中心', { exact: true }).click()
+    await clickSettled(my.getByText('达人中心', { exact: true }))
     await expect(toast(page, '请先完成实名认证')).toBeVisible()
     await expectPage(page, 'pages/my/index')
 
-    await fake(page, (f) => { f.db.users[0].verified = 1; f.db.users[0].is_expert = 1 })
+    await fake(page, (f) => { f.db.users[0].verified = 1; f.db.users[0].is_expert = 1; f.db.users[0].nickname = '小羽毛达人' })
     await navigate(page, 'switchTab', '/pages/index/index')
     await navigate(page, 'switchTab', '/pages/my/index')
-    await expect.poll(() => fake(page, (f) => f.requests.filter((r) => r.path === '/api/user/info').length)).toBe(2)
-    await page.waitForTimeout(200)
+    await expect(my.locator('.my-page__nickname')).toHaveText('小羽毛达人')
     await my.getByText('达人中心', { exact: true }).click()
     await expectPage(page, 'pages/expert/task/index')
   })
