@@ -1,11 +1,11 @@
 // The home tab's behaviour: the paged expert list under three tabs and four filters, the voices
 // of its cards, the loads of its creation, the location gate of every showing and the scan.
 import { reactive, ref, shallowRef } from 'vue'
-import type { City, Expert, ExpertFilterKey, ExpertListType, HomeNavTile, SelectOption, ServiceCategory } from '@/types'
+import type { City, Expert, ExpertFilterKey, ExpertFilterLists, ExpertListType, HomeNavTile, SelectOption, ServiceCategory } from '@/types'
 import { RequestClient, isHandledByClient, type PageData } from './request'
 import { ask } from './ask'
 import { usePagedList } from './usePagedList'
-import { useHomeFilters } from './homeFilters'
+import { useHomeFilters, type HomeFilters } from './homeFilters'
 import { runLocationGate } from './locationGate'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { usePullDownRefresh } from '@/platform/runtime'
@@ -90,14 +90,14 @@ export function useHomeExperts(options: HomeExpertsOptions = {}) {
 }
 
 /** The loads of the tab's creation besides the list: filter options, tiles and the catalogue. */
-export function useHomeCatalogues(filters: ReturnType<typeof useHomeFilters>) {
+export function useHomeCatalogues(filters: HomeFilters) {
   const bannerList = ref<HomeNavTile[]>([])
   // Kept for the service-type picker, which no control of the tab opens.
   const serviceCategories = shallowRef<ServiceCategory[]>([])
 
   async function loadFilterLists(): Promise<void> {
     try {
-      const reply = await RequestClient.get<Parameters<typeof filters.takeLists>[0]>('/api/expert/list_filter')
+      const reply = await RequestClient.get<Partial<ExpertFilterLists> | null>('/api/expert/list_filter')
       if (reply.code !== 1 && reply.msg) showToast({ title: reply.msg, icon: 'none' })
       // The option lists are taken from a refusal too, where it holds them.
       filters.takeLists(reply.data)

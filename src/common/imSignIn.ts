@@ -1,29 +1,27 @@
 // Logs the IM client in as the signed-in user: the server signs the user's IM identity, and a
 // refusal is only logged. The IM client answers a second login of the same user at once.
 import { RequestClient, isHandledByClient } from '@/common/request'
+import type { UserSig } from '@/types'
 import { timClient } from '@/utils/tim_new'
 
-export interface UserSig {
-  user_id: number | string
-  user_sig: string
-}
-
-/** How long a login waits for the launch routine to create the IM client. */
+/** How long a login waits for the launch routine to create the IM client, and how often it looks. */
 const CLIENT_WAIT_MS = 10000
+const CLIENT_LOOK_MS = 100
 
-/** The launch routine creates the IM client after it has the application id, maybe later than this call. */
+/**
+ * The launch routine creates the IM client once it has the application id, which on a first
+ * start it fetches first: a login asked for meanwhile waits for the client.
+ */
 function clientCreated(): Promise<boolean> {
   if (timClient._tim) return Promise.resolve(true)
   return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer)
-      resolve(timClient._tim !== null)
-    }
-    const timer = setTimeout(() => {
-      timClient.off('sdk-ready', done)
-      resolve(false)
-    }, CLIENT_WAIT_MS)
-    timClient.once('sdk-ready', done)
+    const started = Date.now()
+    const look = setInterval(() => {
+      const created = timClient._tim !== null
+      if (!created && Date.now() - started < CLIENT_WAIT_MS) return
+      clearInterval(look)
+      resolve(created)
+    }, CLIENT_LOOK_MS)
   })
 }
 
