@@ -84,15 +84,20 @@ const systemBack = (page) => async () => {
   return start
 }
 
-const row = (page, text) => page.locator(`${SETTING}`, { hasText: text })
+const row = (page, text) => page.locator(SETTING, { hasText: text })
 const tab = (page, text) => page.locator('[data-page="pages/index/index"] [role="tab"]', { hasText: text })
+
+// The my tab is not built yet, so no tap leads to 设置: the demo's navigation hook opens it.
+async function openSettings(page) {
+  await page.evaluate(() => window.__quilla.nav.navigateTo('/pages/my/setting'))
+  await page.locator(SETTING).first().waitFor()
+}
 
 /** The demo app signed in: home → settings (set up, not timed), then the timed taps. */
 async function appJourney(browser, url) {
   const { run, painted } = await coldStart(browser, url, { startSelector: HOME, token: DEMO_TOKEN })
   const { page } = run
-  await page.evaluate(() => window.__quilla.nav.navigateTo('/pages/my/setting'))
-  await page.locator(SETTING).first().waitFor()
+  await openSettings(page)
   const pushCold = await timed(page, ADDRESSES, tap(row(page, '地址管理')))
   const back = await timed(page, SETTING, systemBack(page))
   const pushWarm = await timed(page, ADDRESSES, tap(row(page, '地址管理')))
@@ -123,16 +128,14 @@ async function heap(cdp) {
 }
 
 /** Heap, DOM nodes and listeners before and after CYCLES tapped push/back cycles. */
-async function memory(browser, url, { startSelector, token, push, pushed, home }) {
+// Not throttled: the counts do not depend on speed, and 50 cycles at 4x would take minutes.
+async function memory(browser, url, { startSelector, token, setUp, push, pushed, home }) {
   const run = await open(browser, { startSelector, token, throttle: 1 })
   const { page, cdp } = run
   await page.goto(url)
   await page.evaluate(() => window.__bench.painted())
   await cdp.send('Performance.enable')
-  if (startSelector === HOME) {
-    await page.evaluate(() => window.__quilla.nav.navigateTo('/pages/my/setting'))
-    await page.locator(SETTING).first().waitFor()
-  }
+  await setUp?.(page)
   const cycle = async () => {
     await timed(page, pushed, tap(push(page)))
     await timed(page, home, systemBack(page))
@@ -224,7 +227,7 @@ try {
   for (let round = 0; round < MEMORY_ROUNDS; round++) {
     process.stdout.write(`memory ${round + 1}/${MEMORY_ROUNDS}\r`)
     memoryRuns.push({
-      app: await memory(browser, DEMO, { startSelector: HOME, token: DEMO_TOKEN, push: (p) => row(p, '地址管理'), pushed: ADDRESSES, home: SETTING }),
+      app: await memory(browser, DEMO, { startSelector: HOME, token: DEMO_TOKEN, setUp: openSettings, push: (p) => row(p, '地址管理'), pushed: ADDRESSES, home: SETTING }),
       reference: await memory(browser, REF, { startSelector: REF_FIRST, push: (p) => p.locator(REF_FIRST), pushed: REF_SECOND, home: REF_FIRST }),
     })
   }
