@@ -95,7 +95,7 @@ async function openSettings(page) {
 
 /** The demo app signed in: home → settings (set up, not timed), then the timed taps. */
 async function appJourney(browser, url) {
-  const { run, painted } = await coldStart(browser, url, { startSelector: HOME, token: DEMO_TOKEN })
+  const { run, painted, weight } = await coldStart(browser, url, { startSelector: HOME, token: DEMO_TOKEN })
   const { page } = run
   await openSettings(page)
   const pushCold = await timed(page, ADDRESSES, tap(row(page, '地址管理')))
@@ -105,7 +105,7 @@ async function appJourney(browser, url) {
   await timed(page, HOME, systemBack(page))
   const tabSwitch = await timed(page, MY_TAB, tap(tab(page, '我的')))
   await run.context.close()
-  return { coldDemo: painted, pushCold, pushWarm, back, tabSwitch }
+  return { coldDemo: painted, weightDemo: weight, pushCold, pushWarm, back, tabSwitch }
 }
 
 async function referenceJourney(browser, url) {
@@ -213,6 +213,7 @@ try {
     add('weightOut', [out.weight / 1024, refWeight / 1024])
     add('weightIn', [signedIn.weight / 1024, refWeight / 1024])
     add('weightDemoOut', [demoOut.weight / 1024, refWeight / 1024])
+    add('weightDemoIn', [demo.weightDemo / 1024, refWeight / 1024])
     add('coldOut', [out.painted, ref.cold])
     add('coldIn', [signedIn.painted, refIn.painted])
     add('coldDemoOut', [demoOut.painted, refDemo.cold])
@@ -251,6 +252,7 @@ function report(samples, memoryRuns, api) {
   figure('weightOut', 'weight before the first page, signed out (production)', 'KB gzip', samples.weightOut)
   figure('weightIn', 'weight before the first page, signed in (production)', 'KB gzip', samples.weightIn)
   figure('weightDemoOut', 'weight before the first page, signed out (demo)', 'KB gzip', samples.weightDemoOut)
+  figure('weightDemoIn', 'weight before the first page, signed in (demo)', 'KB gzip', samples.weightDemoIn)
   figure('coldOut', 'cold start to the sign-in page painted (production)', 'ms', samples.coldOut)
   figure('coldIn', 'cold start to the home tab painted, signed in (production)', 'ms', samples.coldIn)
   figure('coldDemoOut', 'cold start to the sign-in page painted (demo)', 'ms', samples.coldDemoOut)
