@@ -1,87 +1,315 @@
-// Prints three figures of the production build; a benchmark, not a test: it fails nothing.
-//  (a) gzip bytes of the JS and CSS that load before the entry page shows,
-//  (b) cold start to the first page drawn, (c) a push navigation to its page drawn,
-// both in headless Chromium at phone size with 4x CPU throttling, medians of several runs.
-import { spawn, execSync } from 'node:child_process'
+// `npm run bench`: builds the app (production and demo) and a bare Vue + Vant reference page with
+// the same configuration, serves all three, and measures them in alternating rounds in headless
+// Chromium at phone size with 4x CPU throttling. Every figure is printed with the reference's and
+// the ratio of the two, which holds better than the times themselves on a shared machine.
+// A benchmark, not a test: it fails on a broken journey, never on a time.
+import { execSync } from 'node:child_process'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { cpus } from 'node:os'
+import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../tests/chromium.mjs'
-import { entrySize } from './entry-size.mjs'
+import { OUT, buildAll } from './build.mjs'
+import { installProbe } from './probe.mjs'
+import { serveFolder } from './serve.mjs'
+import { SIGNED_OUT_START, filesOf, gzipSize } from './weigh.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const PORT = Number(process.env.BENCH_PORT ?? 4399)
-const URL_BASE = `http://localhost:${PORT}/`
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11)
+const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 3)
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 50)
+const THROTTLE = 4
+const PORT = Number(process.env.BENCH_PORT ?? 4470)
+const DEMO_TOKEN = 'quilla-demo-token-0001'
+
+// What each journey waits for: a page's content, not just its root.
+const SIGN_IN = '[data-page="pages/login/login"] .login-page__one-click'
+const HOME = '[data-page="pages/index/index"] [role="tablist"]'
+const MY_TAB = '[data-page="pages/my/index"] [role="tablist"]'
+const SETTING = '[data-page="pages/my/setting"] .set-row'
+const ADDRESSES = '[data-page="pages/my/address/list"] :is([data-testid="address-card"], .address-page__empty)'
+const REF_FIRST = '[data-page="reference/first"] .van-button'
+const REF_SECOND = '[data-page="reference/second"] .van-cell'
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-async function waitForServer(url, ms = 20000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch { /* not up yet */ }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`no server at ${url}`)
-}
-
-async function newPhonePage(browser, storage) {
+/** A fresh phone-sized context with the probe; signed in when `token` is given. */
+async function open(browser, { startSelector, token, api, throttle = THROTTLE }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  if (storage) await context.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v)) }, storage)
+  await context.addInitScript(installProbe, startSelector)
+  if (token) await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  if (api) await context.route(/\/api\//, (route) => api.answer(route))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  const bodies = new Map()
+  page.on('response', (response) => bodies.set(response.url(), response))
+  return { context, page, cdp, bodies }
 }
 
-const drawnAt = (page, route) => page.waitForFunction(
-  (r) => performance.getEntriesByName(`page-drawn:${r}`)[0]?.startTime,
-  route, { timeout: 20000 },
-).then((h) => h.jsonValue())
-
-async function coldStart(browser) {
-  const { context, page } = await newPhonePage(browser)
-  await page.goto(URL_BASE)
-  const ms = await drawnAt(page, 'pages/index/loading')
-  await context.close()
-  return ms
-}
-
-async function pushNavigation(browser) {
-  // A signed-in start lands on the home tab; its raised button pushes the publishing page.
-  const { context, page } = await newPhonePage(browser, { token: 'bench' })
-  await page.goto(URL_BASE)
-  await drawnAt(page, 'pages/index/index')
-  const button = page.locator('.fa-tabbar__center')
-  await button.waitFor()
-  const started = await page.evaluate(() => new Promise((resolve) => {
-    document.querySelector('.fa-tabbar__center').addEventListener('click', () => resolve(performance.now()), { once: true })
-    document.querySelector('.fa-tabbar__center').click()
-  }))
-  const drawn = await drawnAt(page, 'pages/circle/publish')
-  await context.close()
-  return drawn - started
-}
-
-execSync('npx vite build', { stdio: 'ignore' })
-const size = entrySize('dist')
-console.log(`(a) entry before the first page: ${(size.js / 1024).toFixed(1)} KB JS + ${(size.css / 1024).toFixed(1)} KB CSS gzip = ${(size.total / 1024).toFixed(1)} KB`)
-
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
-try {
-  await waitForServer(URL_BASE)
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  const cold = []
-  const push = []
-  for (let i = 0; i < RUNS; i++) {
-    cold.push(await coldStart(browser))
-    push.push(await pushNavigation(browser))
+/** Loads `url` and waits for its first content painted; weighs the JS and CSS fetched until then. */
+async function coldStart(browser, url, options) {
+  const run = await open(browser, options)
+  await run.page.goto(url)
+  const { painted } = await run.page.evaluate(() => window.__bench.painted())
+  const fetched = await run.page.evaluate((until) => performance.getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
+    .map((e) => e.name), painted)
+  const files = []
+  let weight = 0
+  for (const name of fetched) {
+    const response = run.bodies.get(name)
+    if (!response) throw new Error(`no response recorded for ${name}`)
+    weight += gzipSize(await response.body())
+    files.push(new URL(name).pathname.slice(1))
   }
-  await browser.close()
-  console.log(`(b) cold start to the entry page drawn: median ${median(cold).toFixed(0)} ms over ${RUNS} runs (4x CPU throttling, 375x812)`)
-  console.log(`(c) push navigation to its page drawn: median ${median(push).toFixed(0)} ms over ${RUNS} runs`)
+  return { run, painted, weight, files }
+}
+
+/** Starts watching for `selector`, runs `act`, and answers the time from `act`'s start to the paint. */
+async function timed(page, selector, act) {
+  await page.evaluate((s) => window.__bench.watch(s), selector)
+  const start = (await act()) ?? (await page.evaluate(() => window.__bench.lastTouch()))
+  if (start === null) throw new Error(`no touch reached the page before ${selector}`)
+  const { painted } = await page.evaluate(() => window.__bench.painted())
+  return painted - start
+}
+
+const tap = (locator) => async () => { await locator.tap() }
+const systemBack = (page) => async () => {
+  const start = await page.evaluate(() => performance.now())
+  await page.goBack({ waitUntil: 'commit' })
+  return start
+}
+
+const row = (page, text) => page.locator(SETTING, { hasText: text })
+const tab = (page, text) => page.locator('[data-page="pages/index/index"] [role="tab"]', { hasText: text })
+
+// The my tab is not built yet, so no tap leads to 设置: the demo's navigation hook opens it.
+async function openSettings(page) {
+  await page.evaluate(() => window.__quilla.nav.navigateTo('/pages/my/setting'))
+  await page.locator(SETTING).first().waitFor()
+}
+
+/** The demo app signed in: home → settings (set up, not timed), then the timed taps. */
+async function appJourney(browser, url) {
+  const { run, painted, weight } = await coldStart(browser, url, { startSelector: HOME, token: DEMO_TOKEN })
+  const { page } = run
+  await openSettings(page)
+  const pushCold = await timed(page, ADDRESSES, tap(row(page, '地址管理')))
+  const back = await timed(page, SETTING, systemBack(page))
+  const pushWarm = await timed(page, ADDRESSES, tap(row(page, '地址管理')))
+  await timed(page, SETTING, systemBack(page))
+  await timed(page, HOME, systemBack(page))
+  const tabSwitch = await timed(page, MY_TAB, tap(tab(page, '我的')))
+  await run.context.close()
+  return { coldDemo: painted, weightDemo: weight, pushCold, pushWarm, back, tabSwitch }
+}
+
+async function referenceJourney(browser, url) {
+  const { run, painted } = await coldStart(browser, url, { startSelector: REF_FIRST })
+  const { page } = run
+  const button = page.locator(REF_FIRST)
+  const pushCold = await timed(page, REF_SECOND, tap(button))
+  const back = await timed(page, REF_FIRST, systemBack(page))
+  const pushWarm = await timed(page, REF_SECOND, tap(button))
+  await run.context.close()
+  return { cold: painted, pushCold, pushWarm, back }
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return { heapKB: metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1024, nodes, listeners: jsEventListeners }
+}
+
+/** Heap, DOM nodes and listeners before and after CYCLES tapped push/back cycles. */
+// Not throttled: the counts do not depend on speed, and 50 cycles at 4x would take minutes.
+async function memory(browser, url, { startSelector, token, setUp, push, pushed, home }) {
+  const run = await open(browser, { startSelector, token, throttle: 1 })
+  const { page, cdp } = run
+  await page.goto(url)
+  await page.evaluate(() => window.__bench.painted())
+  await cdp.send('Performance.enable')
+  await setUp?.(page)
+  const cycle = async () => {
+    await timed(page, pushed, tap(push(page)))
+    await timed(page, home, systemBack(page))
+  }
+  // One cycle first, so the pushed page's chunk is loaded before the start is measured.
+  await cycle()
+  const start = await heap(cdp)
+  for (let i = 0; i < CYCLES; i++) await cycle()
+  const end = await heap(cdp)
+  await run.context.close()
+  return { start, end }
+}
+
+/** Replies of the fake server recorded from the demo, replayed to the production build. */
+function cannedApi() {
+  const replies = new Map()
+  const missed = new Set()
+  const key = (method, url) => `${method} ${new URL(url).pathname}`
+  return {
+    replies,
+    missed,
+    record(page) {
+      page.on('response', async (response) => {
+        if (!new URL(response.url()).pathname.startsWith('/api/')) return
+        const body = await response.body().catch(() => null)
+        if (body) replies.set(key(response.request().method(), response.url()), { status: response.status(), contentType: response.headers()['content-type'], body })
+      })
+    },
+    answer(route) {
+      const reply = replies.get(key(route.request().method(), route.request().url()))
+      if (!reply) missed.add(key(route.request().method(), route.request().url()))
+      return route.fulfill(reply ?? { status: 404, contentType: 'application/json', body: '{"code":404,"msg":"not recorded"}' })
+    },
+  }
+}
+
+// --- the run ---------------------------------------------------------------------------------
+
+await buildAll()
+const servers = [await serveFolder(OUT.app, PORT), await serveFolder(OUT.demo, PORT + 1), await serveFolder(OUT.reference, PORT + 2)]
+const [APP, DEMO, REF] = servers.map((s) => s.url)
+const browser = await chromium.launch({ executablePath: findChromium() })
+const samples = {}
+const add = (name, value) => (samples[name] ??= []).push(value)
+const observedFiles = {}
+
+try {
+  // The production build has no fake server: its /api/ calls get the demo's recorded replies.
+  const api = cannedApi()
+  for (const token of [undefined, DEMO_TOKEN]) {
+    const run = await open(browser, { startSelector: token ? HOME : SIGN_IN, token, throttle: 1 })
+    api.record(run.page)
+    await run.page.goto(DEMO)
+    await run.page.evaluate(() => window.__bench.painted())
+    await run.page.waitForTimeout(1000)
+    await run.context.close()
+  }
+
+  for (let round = 0; round < ROUNDS; round++) {
+    process.stdout.write(`round ${round + 1}/${ROUNDS}\r`)
+    const out = await coldStart(browser, APP, { startSelector: SIGN_IN, api })
+    await out.run.context.close()
+    const ref = await referenceJourney(browser, REF)
+    const signedIn = await coldStart(browser, APP, { startSelector: HOME, token: DEMO_TOKEN, api })
+    await signedIn.run.context.close()
+    const refIn = await coldStart(browser, REF, { startSelector: REF_FIRST })
+    await refIn.run.context.close()
+    const demoOut = await coldStart(browser, DEMO, { startSelector: SIGN_IN })
+    await demoOut.run.context.close()
+    const demo = await appJourney(browser, DEMO)
+    const refDemo = await referenceJourney(browser, REF)
+
+    observedFiles.signedOut = out.files
+    const refWeight = refIn.weight
+    add('weightOut', [out.weight / 1024, refWeight / 1024])
+    add('weightIn', [signedIn.weight / 1024, refWeight / 1024])
+    add('weightDemoOut', [demoOut.weight / 1024, refWeight / 1024])
+    add('weightDemoIn', [demo.weightDemo / 1024, refWeight / 1024])
+    add('coldOut', [out.painted, ref.cold])
+    add('coldIn', [signedIn.painted, refIn.painted])
+    add('coldDemoOut', [demoOut.painted, refDemo.cold])
+    add('coldDemoIn', [demo.coldDemo, refDemo.cold])
+    add('pushCold', [demo.pushCold, refDemo.pushCold])
+    add('pushWarm', [demo.pushWarm, refDemo.pushWarm])
+    add('back', [demo.back, refDemo.back])
+    add('tabSwitch', [demo.tabSwitch, null])
+  }
+
+  const memoryRuns = []
+  for (let round = 0; round < MEMORY_ROUNDS; round++) {
+    process.stdout.write(`memory ${round + 1}/${MEMORY_ROUNDS}\r`)
+    memoryRuns.push({
+      app: await memory(browser, DEMO, { startSelector: HOME, token: DEMO_TOKEN, setUp: openSettings, push: (p) => row(p, '地址管理'), pushed: ADDRESSES, home: SETTING }),
+      reference: await memory(browser, REF, { startSelector: REF_FIRST, push: (p) => p.locator(REF_FIRST), pushed: REF_SECOND, home: REF_FIRST }),
+    })
+  }
+
+  report(samples, memoryRuns, api)
 } finally {
-  process.kill(-server.pid)
+  await browser.close()
+  for (const server of servers) await server.close()
+}
+
+function report(samples, memoryRuns, api) {
+  const figures = []
+  const figure = (key, label, unit, pairs) => {
+    const app = median(pairs.map(([a]) => a))
+    const withRef = pairs.filter(([, r]) => r !== null)
+    const reference = withRef.length ? median(withRef.map(([, r]) => r)) : null
+    // Each round's own ratio, then their median: the drift between rounds cancels out.
+    const ratio = withRef.length ? median(withRef.map(([a, r]) => a / r)) : null
+    figures.push({ key, label, unit, app, reference, ratio, samples: pairs })
+  }
+  figure('weightOut', 'weight before the first page, signed out (production)', 'KB gzip', samples.weightOut)
+  figure('weightIn', 'weight before the first page, signed in (production)', 'KB gzip', samples.weightIn)
+  figure('weightDemoOut', 'weight before the first page, signed out (demo)', 'KB gzip', samples.weightDemoOut)
+  figure('weightDemoIn', 'weight before the first page, signed in (demo)', 'KB gzip', samples.weightDemoIn)
+  figure('coldOut', 'cold start to the sign-in page painted (production)', 'ms', samples.coldOut)
+  figure('coldIn', 'cold start to the home tab painted, signed in (production)', 'ms', samples.coldIn)
+  figure('coldDemoOut', 'cold start to the sign-in page painted (demo)', 'ms', samples.coldDemoOut)
+  figure('coldDemoIn', 'cold start to the home tab painted, signed in (demo)', 'ms', samples.coldDemoIn)
+  figure('pushCold', 'tap 设置 → 地址管理 painted, chunk not loaded (demo)', 'ms', samples.pushCold)
+  figure('pushWarm', 'tap 设置 → 地址管理 painted, chunk loaded (demo)', 'ms', samples.pushWarm)
+  figure('back', 'system back 地址管理 → 设置 painted (demo)', 'ms', samples.back)
+  figure('tabSwitch', 'tab bar tap 首页 → 我的 painted (demo)', 'ms', samples.tabSwitch)
+  for (const [name, unit] of [['heapKB', 'KB'], ['nodes', 'nodes'], ['listeners', 'listeners']]) {
+    const grew = (side) => memoryRuns.map((m) => [m[side].end[name] - m[side].start[name], m[side].end[name]])
+    const app = grew('app')
+    const ref = grew('reference')
+    figures.push({
+      key: `memory.${name}`,
+      label: `${name === 'heapKB' ? 'JS heap used' : name === 'nodes' ? 'DOM nodes' : 'JS event listeners'} after ${CYCLES} push/back cycles (demo), growth`,
+      unit,
+      app: median(app.map(([g]) => g)),
+      reference: median(ref.map(([g]) => g)),
+      ratio: null,
+      end: { app: median(app.map(([, e]) => e)), reference: median(ref.map(([, e]) => e)) },
+      samples: memoryRuns.map((m) => ({ app: m.app, reference: m.reference })),
+    })
+  }
+
+  const dist = OUT.app
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const budgeted = filesOf(manifest, ['index.html', ...SIGNED_OUT_START])
+  const observed = observedFiles.signedOut
+  const drift = {
+    observedNotBudgeted: observed.filter((f) => !budgeted.includes(f)),
+    budgetedNotObserved: budgeted.filter((f) => !observed.includes(f)),
+  }
+
+  const fmt = (v, unit) => v === null ? '—' : unit === 'KB gzip' || unit === 'KB' ? v.toFixed(1) : v.toFixed(0)
+  // Chinese characters take two columns in a terminal.
+  const columns = (text) => [...text].reduce((n, c) => n + (c.codePointAt(0) > 0x2e80 ? 2 : 1), 0)
+  const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - columns(text)))
+  const width = Math.max(...figures.map((f) => columns(f.label)))
+  console.log(`\n${padEnd('figure', width)}  ${'app'.padStart(8)}  ${'ref'.padStart(8)}  ${'ratio'.padStart(6)}  unit`)
+  for (const f of figures) {
+    console.log(`${padEnd(f.label, width)}  ${fmt(f.app, f.unit).padStart(8)}  ${fmt(f.reference, f.unit).padStart(8)}  ${(f.ratio === null ? '—' : f.ratio.toFixed(2)).padStart(6)}  ${f.unit}`)
+  }
+  for (const f of figures.filter((x) => x.end)) {
+    console.log(`  ${f.key} at the end: app ${fmt(f.end.app, f.unit)}, reference ${fmt(f.end.reference, f.unit)} ${f.unit}`)
+  }
+  const nproc = Number(execSync('nproc').toString().trim())
+  console.log(`\n${ROUNDS} rounds (memory ${MEMORY_ROUNDS}), medians; ${THROTTLE}x CPU throttle for times; 375x812; ${nproc} CPUs (${cpus()[0]?.model ?? 'unknown'})`)
+  if (drift.observedNotBudgeted.length || drift.budgetedNotObserved.length) {
+    console.log(`the build check's set differs from what the browser fetched: ${JSON.stringify(drift)}`)
+  } else {
+    console.log(`the build check weighs the same ${budgeted.length} files the browser fetched before the sign-in page painted`)
+  }
+  if (api.missed.size) console.log(`API calls without a recorded reply (answered 404): ${[...api.missed].join(', ')}`)
+
+  writeFileSync(join(import.meta.dirname, 'last-run.json'), JSON.stringify({
+    date: new Date().toISOString(), nproc, cpu: cpus()[0]?.model, rounds: ROUNDS, memoryRounds: MEMORY_ROUNDS, cycles: CYCLES,
+    throttle: THROTTLE, viewport: '375x812', figures, buildCheckDrift: drift, recordedApi: [...api.replies.keys()], missedApi: [...api.missed],
+  }, null, 2) + '\n')
+  console.log('figures written to bench/last-run.json')
 }

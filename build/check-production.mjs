@@ -1,8 +1,8 @@
 // Checks a production build: no fake server, worker, test hook or demo credential in it, and
-// the code that loads before the entry page within its budget.
+// the JS and CSS a signed-out start loads before its first page shows within the budget.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { entrySize } from '../bench/entry-size.mjs'
+import { SIGNED_OUT_START, signedOutStart } from '../bench/weigh.mjs'
 
 const DIST = process.argv[2] ?? 'dist'
 const BUDGET = 100 * 1024
@@ -22,9 +22,10 @@ for (const file of walk(DIST)) {
   const text = readFileSync(file, 'utf8')
   for (const word of FORBIDDEN) if (text.includes(word)) problems.push(`${file} contains "${word}"`)
 }
-const size = entrySize(DIST)
-console.log(`entry before the first page: JS ${(size.js / 1024).toFixed(1)} KB + CSS ${(size.css / 1024).toFixed(1)} KB gzip = ${(size.total / 1024).toFixed(1)} KB (budget ${BUDGET / 1024} KB)`)
-if (size.total > BUDGET) problems.push(`entry is ${size.total} bytes gzip, over ${BUDGET}`)
+const size = signedOutStart(DIST)
+const kb = (n) => (n / 1024).toFixed(1)
+console.log(`before the first page (entry + ${SIGNED_OUT_START.join(' + ')}): ${size.rows.length} files, JS ${kb(size.js)} KB + CSS ${kb(size.css)} KB gzip = ${kb(size.total)} KB (budget ${BUDGET / 1024} KB)`)
+if (size.total > BUDGET) problems.push(`the start loads ${size.total} bytes gzip before its first page, over ${BUDGET}`)
 
 if (problems.length) {
   console.error('production build check failed:\n  ' + problems.join('\n  '))

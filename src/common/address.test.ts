@@ -86,7 +86,7 @@ describe('address form', () => {
     const posted = sent('POST', '/api/address/add')
     const form = useAddressForm()
     form.load({})
-    Object.assign(form.form, { consignee: '小羽', mobile: '021-1234', address: '我自己打的地址' })
+    Object.assign(form.form, { consignee: '小羽', mobile: '021-12345678', address: '我自己打的地址' })
     await form.pickLocation()
     expect(form.form).toMatchObject({
       address: '上海市黄浦区中山东一路外滩', lat: 31.2397, lng: 121.4906,
@@ -94,7 +94,7 @@ describe('address form', () => {
     })
     expect(await form.submit()).toBe(true)
     expect(posted).toEqual([{
-      consignee: '小羽', mobile: '021-1234', province_name: '上海市', city_name: '上海市', district_name: '黄浦区',
+      consignee: '小羽', mobile: '021-12345678', province_name: '上海市', city_name: '上海市', district_name: '黄浦区',
       address: '上海市黄浦区中山东一路外滩', is_default: 0, lat: 31.2397, lng: 121.4906,
     }])
     expect(toast).toHaveBeenLastCalledWith({ title: '提交成功', icon: 'success' })
@@ -148,7 +148,7 @@ describe('address form', () => {
     expect(form.load({ dataKey: '999' })).toBe(false)
     expect(toast).toHaveBeenCalledWith({ title: '地址信息已失效，请重新选择', icon: 'none' })
     expect(back).toHaveBeenCalledTimes(1)
-    Object.assign(form.form, { consignee: '小羽', mobile: '1', province_name: '上海市', address: 'x' })
+    Object.assign(form.form, { consignee: '小羽', mobile: '13900000001', province_name: '上海市', address: 'x' })
     expect(await form.submit()).toBe(false)
     expect(posted).toEqual([])
     expect(put).toEqual([])
@@ -156,7 +156,7 @@ describe('address form', () => {
 
   it('goes back 1000 ms after success, unless the page has closed by then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const fill = { consignee: '小羽', mobile: '1', province_name: '上海市', address: '人民大道' }
+    const fill = { consignee: '小羽', mobile: '13900000001', province_name: '上海市', address: '人民大道' }
     const form = useAddressForm()
     form.load({})
     Object.assign(form.form, fill)
@@ -239,7 +239,7 @@ describe('address list', () => {
   })
 
   it('one default per user on the server', async () => {
-    await fetchAs('POST', '/api/address/add', { consignee: 'y', mobile: '2', province_name: '上海市', address: 'b', is_default: 1 })
+    await fetchAs('POST', '/api/address/add', { consignee: 'y', mobile: '13900000002', province_name: '上海市', address: 'b', is_default: 1 })
     const own = (await fetchAs('GET', '/api/address/list')).data as Address[]
     expect(own.map((r) => r.is_default)).toEqual([1, 0])
     expect(addresses.rows.find((r) => r.id === 2)?.is_default).toBe(1)

@@ -54,6 +54,9 @@ describe('login rules', () => {
   })
 
   it('answers a second login of the same user at once and keeps the first lastLogin, also when the id changes type', async () => {
+    // The stored signature is compared with one signed later; pin the clock so the 100 ms the
+    // ready signal takes never crosses into the next second of the signature's expiry.
+    vi.setSystemTime(new Date('2027-01-01T08:00:00.000Z'))
     const login = vi.spyOn(fakeChatService, 'login')
     const c = await readyClient(1)
     const first = getStorageSync<{ lastLogin: number; userId: unknown }>('im_user')

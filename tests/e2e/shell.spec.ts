@@ -153,6 +153,22 @@ test.describe('page stack and tabs', () => {
     await expectPage(page, 'pages/index/index')
   })
 
+  test('two taps on a row in one task open its page once', async ({ page }) => {
+    await launchSignedIn(page)
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    const row = currentPage(page).locator('.set-row').first()
+    // Both clicks land before the first push has shown its page.
+    await row.evaluate((button) => {
+      (button as HTMLElement).click()
+      ;(button as HTMLElement).click()
+    })
+    await expect.poll(() => page.evaluate(() => window.__quilla!.getCurrentPages().length)).toBe(3)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await page.evaluate(() => window.__quilla!.getCurrentPages().map((p) => p.route).slice(0, 2))).toEqual(['pages/index/index', 'pages/my/setting'])
+    expect(await page.evaluate(() => window.__quilla!.getCurrentPages().length)).toBe(3)
+  })
+
   test('the browser back goes back one page, and leaves the app on a quit page', async ({ page }) => {
     await page.goto('about:blank')
     await launchSignedIn(page)

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clickSettled, currentPage, expectPage, launch, storageValue, toast } from './fixtures'
+import { clickSettled, currentPage, expectPage, fake, launch, storageValue, toast } from './fixtures'
 
 /** The development SMS code of the demo build (VITE_DEV_SMS_CODE). */
 const DEV_CODE = '1234'
+const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取'
 
 function collectLog(page: Page): string[] {
   const lines: string[] = []
@@ -60,6 +61,46 @@ test.describe('sign-in', () => {
     expect(await storageValue(page, 'userInfo')).toMatchObject({ mobile: '13912340000', token })
     expect(new URL(page.url()).search).toBe('')
     expect(log.join('\n')).not.toContain(token as string)
+  })
+
+  test('five wrong SMS codes end the code, even the right one is refused then; a new code signs in', async ({ page }) => {
+    // The page's clock, which the fake server in the page reads too: the resend wait is skipped.
+    await page.clock.install()
+    await launch(page)
+    await expectPage(page, 'pages/login/login')
+    await currentPage(page).getByRole('button', { name: '手机号登录' }).tap()
+    await expectPage(page, 'pages/login/mobile')
+    const form = currentPage(page)
+    await form.getByRole('checkbox').check({ force: true })
+    await form.getByLabel('手机号').fill('13912340001')
+    await form.getByRole('button', { name: '获取验证码' }).tap()
+    await expect(form.getByRole('button', { name: /^重新获取\(\d+s\)$/ })).toBeVisible()
+
+    const codeBox = form.getByLabel('验证码')
+    const signInButton = form.getByRole('button', { name: '立即登录' })
+    const tries = () => fake(page, (h) => h.requests.filter((r) => r.path === '/api/user/mobilelogin').length)
+    const tryCode = async (code: string, count: number) => {
+      await codeBox.fill(code)
+      await signInButton.tap()
+      await expect.poll(tries).toBe(count)
+    }
+    for (const [i, code] of ['1111', '2222', '3333', '4444'].entries()) {
+      await tryCode(code, i + 1)
+      await expect(toast(page, '验证码不正确')).toBeVisible()
+    }
+    await tryCode('5555', 5)
+    await expect(toast(page, TOO_MANY_TRIES)).toBeVisible()
+    await expect(toast(page, TOO_MANY_TRIES)).toBeHidden()
+    await tryCode(DEV_CODE, 6)
+    await expect(toast(page, TOO_MANY_TRIES)).toBeVisible()
+    await expectPage(page, 'pages/login/mobile')
+    expect(await storageValue(page, 'token')).toBeNull()
+
+    await page.clock.runFor(61_000)
+    await form.getByRole('button', { name: '获取验证码' }).tap()
+    await expect(form.getByRole('button', { name: /^重新获取\(\d+s\)$/ })).toBeVisible()
+    await tryCode(DEV_CODE, 7)
+    await expectPage(page, 'pages/login/profile')
   })
 
   test('one-click sign-in: a known number goes home, a new number goes on to profile completion', async ({ page }) => {

@@ -31,7 +31,7 @@ describe('chat endpoints', () => {
     { body: { type: 'TIMTextElem', payload: { text: 'hi' }, to_user_id: 1 }, msg: '不能给自己发消息' },
     { body: { type: 'TIMTextElem', payload: { text: 'hi' }, to_user_id: 999 }, msg: '接收用户不存在' },
     { body: { type: 'TIMCustomElem', payload: { data: '{"msg_type":"red_packet","id":1,"status":10}' }, to_user_id: 2 }, msg: '不支持的消息类型' },
-    { body: { type: 'TIMSoundElem', payload: { url: '/a.mp3', seconds: 61 }, to_user_id: 2 }, msg: '语音时长无效' },
+    { body: { type: 'TIMSoundElem', payload: { url: '/static/audio/voice-a.wav', seconds: 61 }, to_user_id: 2 }, msg: '语音时长无效' },
     { body: { type: 'TIMImageElem', payload: { url: 'javascript:alert(1)' }, to_user_id: 2 }, msg: '图片地址无效' },
   ])('refuses $msg', async ({ body, msg }) => {
     expect(await post('/api/chat/send_message', body)).toMatchObject({ code: 0, msg })

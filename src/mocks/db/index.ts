@@ -3,6 +3,10 @@ import type { City, User } from '@/types'
 
 export interface UserRow extends User {
   password?: string
+  /** When the account asked to be deleted (seconds); 0 or absent when it did not. */
+  logoff_time?: number
+  /** Deleted for good: no sign-in, no session, its number free. */
+  closed?: boolean
 }
 
 export interface Session {
@@ -133,5 +137,5 @@ export function endSession(token: string): void {
 export function userByToken(token: string | null): UserRow | undefined {
   if (!token) return undefined
   const session = db.sessions.find((s) => s.token === token)
-  return session ? db.users.find((u) => u.id === session.userId) : undefined
+  return session ? db.users.find((u) => u.id === session.userId && !u.closed) : undefined
 }

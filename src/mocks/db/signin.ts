@@ -8,6 +8,10 @@ export const SMS_EVENTS: readonly SmsEvent[] = ['mobilelogin', 'register', 'rese
 export const SMS_RESEND_MS = 60_000
 /** A code is good for this long, and for one use. */
 export const SMS_CODE_TTL_MS = 5 * 60_000
+/** Wrong tries that end a code: a four-digit code must not be guessed by trying them all. */
+export const SMS_MAX_WRONG_TRIES = 5
+/** Signing in this long after a deletion request stops it; later the account is closed for good. */
+export const LOGOFF_GRACE_S = 5 * 86_400
 /** A carrier token must be exchanged within this time, once. */
 export const CARRIER_TOKEN_TTL_MS = 2 * 60_000
 
@@ -19,6 +23,7 @@ interface SmsCode {
   code: string
   sentAt: number
   expiresAt: number
+  wrongTries: number
 }
 
 interface CarrierTokenRow {
@@ -60,14 +65,25 @@ export function sendSmsCode(mobile: string, event: SmsEvent, now = Date.now()): 
   const last = signin.smsCodes.filter((c) => c.mobile === mobile).reduce((t, c) => Math.max(t, c.sentAt), -Infinity)
   if (now - last < SMS_RESEND_MS) return { ok: false, msg: '发送频繁，请稍后再试' }
   signin.smsCodes = signin.smsCodes.filter((c) => !(c.mobile === mobile && c.event === event))
-  signin.smsCodes.push({ mobile, event, code, sentAt: now, expiresAt: now + SMS_CODE_TTL_MS })
+  signin.smsCodes.push({ mobile, event, code, sentAt: now, expiresAt: now + SMS_CODE_TTL_MS, wrongTries: 0 })
   return { ok: true }
 }
 
-/** Checks a code and uses it up; a wrong code leaves it for another try. */
+const WRONG_CODE: Outcome = { ok: false, msg: '验证码不正确' }
+const TOO_MANY_TRIES: Outcome = { ok: false, msg: '验证码错误次数过多，请重新获取' }
+
+/**
+ * Checks a code and uses it up. A wrong code leaves it for another try, up to the fifth: that one
+ * ends it, and until a new code is sent even the right one is refused.
+ */
 export function takeSmsCode(mobile: string, event: SmsEvent, code: string, now = Date.now()): Outcome {
   const sent = signin.smsCodes.find((c) => c.mobile === mobile && c.event === event)
-  if (!sent || code === '' || sent.code !== code) return { ok: false, msg: '验证码不正确' }
+  if (!sent || code === '') return WRONG_CODE
+  if (sent.wrongTries >= SMS_MAX_WRONG_TRIES) return TOO_MANY_TRIES
+  if (sent.code !== code) {
+    sent.wrongTries++
+    return sent.wrongTries >= SMS_MAX_WRONG_TRIES ? TOO_MANY_TRIES : WRONG_CODE
+  }
   signin.smsCodes = signin.smsCodes.filter((c) => c !== sent)
   if (now > sent.expiresAt) return { ok: false, msg: '验证码已过期，请重新获取' }
   return { ok: true }
@@ -88,8 +104,24 @@ export function exchangeCarrierToken(accessToken: string, openid: string, now = 
   return row.number
 }
 
-export function userByMobile(mobile: string): UserRow | undefined {
-  return db.users.find((u) => u.mobile === mobile)
+/**
+ * The account of a number. One whose deletion request is past its grace period is closed here,
+ * at the first look after it: the number then belongs to no account and signs up anew.
+ */
+export function userByMobile(mobile: string, now = Date.now()): UserRow | undefined {
+  const user = db.users.find((u) => u.mobile === mobile && !u.closed)
+  if (!user || !deletionDue(user, now)) return user
+  closeAccount(user)
+  return undefined
+}
+
+function deletionDue(user: UserRow, now: number): boolean {
+  return typeof user.logoff_time === 'number' && user.logoff_time > 0 && now / 1000 - user.logoff_time >= LOGOFF_GRACE_S
+}
+
+function closeAccount(user: UserRow): void {
+  user.closed = true
+  db.sessions = db.sessions.filter((s) => s.userId !== user.id)
 }
 
 /** The invitation code of an account. */
@@ -105,8 +137,9 @@ export function createUser(mobile: string, extra: Partial<UserRow> = {}): UserRo
   return user
 }
 
-/** The user record of a sign-in reply, with a fresh session token. */
+/** The user record of a sign-in reply, with a fresh session token; a pending deletion stops. */
 export function signIn(user: UserRow): SignInUser {
+  user.logoff_time = 0
   const token = issueToken(user.id)
   return userRecord(user, token)
 }

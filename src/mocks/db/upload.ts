@@ -44,8 +44,8 @@ export function storeUpload(blob: Blob, ownerId: number): string {
   return `/uploads/${name}`
 }
 
-/** True when `url` names a file stored here (relative, or absolute on `origin`). */
-export function isOwnUpload(url: string, origin: string): boolean {
+/** True when `url` names a file `ownerId` uploaded here (relative, or absolute on `origin`). */
+export function isOwnUpload(url: string, origin: string, ownerId: number): boolean {
   let parsed: URL
   try {
     parsed = new URL(url, origin)
@@ -54,5 +54,5 @@ export function isOwnUpload(url: string, origin: string): boolean {
   }
   if (parsed.origin !== origin) return false
   const match = /^\/uploads\/([a-f0-9]+\.[a-z0-9]+)$/.exec(parsed.pathname)
-  return Boolean(match && uploads.files.has(match[1]))
+  return Boolean(match && uploads.files.get(match[1])?.ownerId === ownerId)
 }

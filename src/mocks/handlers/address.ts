@@ -6,28 +6,36 @@ import type { Address } from '@/types/address'
 
 type AddressFields = Omit<AddressRow, 'id' | 'userId'>
 
+/** A mobile number, or a landline with its area code ("021-12345678"). */
+const PHONE = /^(?:1\d{10}|0\d{2,3}-?\d{7,8})$/
+const NAME_MAX = 20
+const AREA_MAX = 50
+const DETAIL_MAX = 100
+
 /** The form's fields checked; a failure text when one is wrong. */
 function readFields(body: Fields<Address>): AddressFields | string {
-  const consignee = textUpTo(body.consignee, 30)
-  const mobile = textUpTo(body.mobile, 30)
-  const province = text(body.province_name)
-  const address = textUpTo(body.address, 200)
+  const consignee = textUpTo(body.consignee, NAME_MAX)
+  const mobile = text(body.mobile)
+  const province = textUpTo(body.province_name, AREA_MAX)
+  const city = textUpTo(body.city_name, AREA_MAX)
+  const district = textUpTo(body.district_name, AREA_MAX)
+  const address = textUpTo(body.address, DETAIL_MAX)
   if (consignee === '') return '请输入联系人'
-  if (consignee === null) return '联系人不能超过30个字'
+  if (consignee === null) return `联系人不能超过${NAME_MAX}个字`
   if (mobile === '') return '请输入手机号码'
-  if (mobile === null) return '手机号码格式不正确'
-  if (!province) return '请选择组队地址'
+  if (!PHONE.test(mobile)) return '手机号码格式不正确'
+  if (province === '') return '请选择组队地址'
+  if (province === null || city === null || district === null) return '地区名称过长'
   if (address === '') return '请输入详细地址'
-  if (address === null) return '详细地址不能超过200个字'
+  if (address === null) return `详细地址不能超过${DETAIL_MAX}个字`
   const isDefault = flag(body.is_default ?? 0)
   if (isDefault === null) return '默认地址参数错误'
   const lat = optional(body.lat, (v) => coordinate(v, 90))
   const lng = optional(body.lng, (v) => coordinate(v, 180))
-  if (lat === null || lng === null) return '定位参数错误'
+  // A point has both coordinates or none.
+  if (lat === null || lng === null || (lat === undefined) !== (lng === undefined)) return '定位参数错误'
   return {
-    consignee, mobile, province_name: province,
-    city_name: text(body.city_name),
-    district_name: text(body.district_name),
+    consignee, mobile, province_name: province, city_name: city, district_name: district,
     address, is_default: isDefault, lat: lat ?? '', lng: lng ?? '',
   }
 }

@@ -23,7 +23,7 @@ export const handlers = [
     if (!realName) return fail('请输入您的姓名')
     if (charCount(realName) > 30) return fail('姓名不能超过30个字')
     if (!validIdCard(idCard)) return fail('身份证号码格式不正确')
-    if (!metaInfo) return fail('设备信息获取失败，请重试')
+    if (!metaInfo || charCount(metaInfo) > 2000) return fail('设备信息获取失败，请重试')
     addVerifyRequest(user, { realName, idCard, metaInfo })
     return ok(null, '提交成功')
   })),

@@ -6,10 +6,15 @@ import { isOwnUpload } from '../db/upload'
 import { COMPLAINT_STATUS, COMPLAINT_TAGS, complaints, timeText } from '../db/complaint'
 import type { Complaint, ComplaintForm, ComplaintTags } from '@/types/complaint'
 
+/** The reasons of a target kind; a name of the object's prototype ("constructor") is no kind. */
+function tagsOf(targetType: string): ComplaintTags | undefined {
+  return Object.hasOwn(COMPLAINT_TAGS, targetType) ? COMPLAINT_TAGS[targetType] : undefined
+}
+
 export const handlers = [
   http.get('*/api/complaint/tags', signedIn(async (_user, request) => {
     const { target_type: targetType } = await params<ComplaintForm>(request)
-    const tags = COMPLAINT_TAGS[text(targetType)]
+    const tags = tagsOf(text(targetType))
     if (!tags) return fail('举报对象类型错误')
     return ok<ComplaintTags>({ ...tags })
   })),
@@ -18,14 +23,14 @@ export const handlers = [
   http.post('*/api/complaint/add', signedIn(async (user, request) => {
     const body = await params<ComplaintForm>(request)
     const targetType = text(body.target_type)
-    const tags = COMPLAINT_TAGS[targetType]
+    const tags = tagsOf(targetType)
     if (!tags) return fail('举报对象类型错误')
     const targetId = positiveId(body.target_id)
     const target = targetId === null ? undefined : db.users.find((u) => u.id === targetId)
     if (!target) return fail('举报对象不存在')
     if (target.id === user.id) return fail('不能举报自己')
     const tagId = wholeNumber(body.tag_id)
-    if (tagId === null || !(tagId in tags)) return fail('请选择举报原因')
+    if (tagId === null || !Object.hasOwn(tags, tagId)) return fail('请选择举报原因')
     const content = typeof body.content === 'string' ? body.content : ''
     if (content.trim() === '') return fail('请输入具体说明')
     if (charCount(content) > 200) return fail('说明不能超过200个字')
@@ -36,7 +41,7 @@ export const handlers = [
     const urls: string[] = []
     for (const entry of images) {
       const url = entry && typeof entry === 'object' ? text((entry as { image?: unknown }).image) : ''
-      if (!url || !isOwnUpload(url, origin)) return fail('截图地址无效')
+      if (!url || !isOwnUpload(url, origin, user.id)) return fail('截图地址无效')
       urls.push(url)
     }
     complaints.rows.push({

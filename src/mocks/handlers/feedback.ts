@@ -19,7 +19,7 @@ export const handlers = [
     if (charCount(content) > 200) return fail('问题描述不能超过200个字')
     if (!contact) return fail('请输入您的联系方式')
     if (charCount(contact) > 50) return fail('联系方式不能超过50个字')
-    if (image && !isOwnUpload(image, new URL(request.url).origin)) return fail('图片地址无效')
+    if (image && !isOwnUpload(image, new URL(request.url).origin, user.id)) return fail('图片地址无效')
     feedback.rows.push({ id: feedback.nextId++, userId: user.id, type, content, contact, image, createdAt: Date.now() })
     return ok(null, '提交成功')
   })),

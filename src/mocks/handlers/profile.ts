@@ -2,7 +2,7 @@
 // page carry the token themselves (query or body) instead of the header.
 import { http } from 'msw'
 import { userByToken, type UserRow } from '../db'
-import { charCount, coordinate, currentUser, fail, intIn, ok, params, text } from '../lib'
+import { charCount, coordinate, currentUser, fail, intIn, ok, params, text, textUpTo } from '../lib'
 import { userRecord } from '../db/signin'
 import { nextNickname, placeAt } from '../db/profile'
 import { isOwnUpload } from '../db/upload'
@@ -60,15 +60,16 @@ export const handlers = [
     const nickname = text(body.nickname)
     const birthday = text(body.birthday)
     const gender = intIn(body.gender, 1, 2)
-    const cityName = text(body.city_name)
+    const cityName = textUpTo(body.city_name, 50)
     const avatar = text(body.avatar)
     if (!nickname) return fail('请输入昵称')
     if (charCount(nickname) > 20) return fail('昵称不能超过20个字')
     if (!validBirthday(birthday)) return fail('生日格式不正确')
     if (gender === null) return fail('请选择性别')
-    if (!cityName) return fail('请选择所在地')
+    if (cityName === '') return fail('请选择所在地')
+    if (cityName === null) return fail('所在地名称过长')
     // Only the current avatar or a file uploaded here: other viewers' devices load it.
-    if (avatar && avatar !== user.avatar && !isOwnUpload(avatar, new URL(request.url).origin)) return fail('头像地址无效')
+    if (avatar && avatar !== user.avatar && !isOwnUpload(avatar, new URL(request.url).origin, user.id)) return fail('头像地址无效')
     Object.assign(user, {
       nickname,
       birthday,

@@ -53,7 +53,7 @@ export const handlers = [
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
     if (text(body.code) === '') return fail('请输入验证码')
     if (userByMobile(mobile)) return fail('该手机号已注册')
-    const inviter = inviteCode ? db.users.find((u) => u.invite_code === inviteCode) : undefined
+    const inviter = inviteCode ? db.users.find((u) => u.invite_code === inviteCode && !u.closed) : undefined
     if (inviteCode && !inviter) return fail('邀请码不存在')
     const checked = takeSmsCode(mobile, 'register', text(body.code))
     if (!checked.ok) return fail(checked.msg)

@@ -1,0 +1,61 @@
+// A plain static server for a built folder: no compression and no caching, so every fresh browser
+// context fetches the same bytes; unknown paths answer index.html as an SPA host does.
+import { createServer } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+}
+
+async function fileFor(root, urlPath) {
+  const path = normalize(join(root, decodeURIComponent(urlPath)))
+  if (!path.startsWith(root)) return null
+  try {
+    if ((await stat(path)).isFile()) return path
+  } catch { /* not there */ }
+  return null
+}
+
+/** Serves `dir` on `port` until the returned close() is called. */
+export async function serveFolder(dir, port) {
+  const root = resolve(dir)
+  const server = createServer(async (req, res) => {
+    const urlPath = new URL(req.url ?? '/', 'http://x').pathname
+    const path = (await fileFor(root, urlPath)) ?? (extname(urlPath) ? null : join(root, 'index.html'))
+    if (!path) {
+      res.writeHead(404).end()
+      return
+    }
+    const body = await readFile(path)
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+      // A service worker must be allowed to control the whole origin (the demo's fake server).
+      'Service-Worker-Allowed': '/',
+    })
+    res.end(body)
+  })
+  await new Promise((ok, fail) => {
+    server.once('error', fail)
+    server.listen(port, '127.0.0.1', ok)
+  })
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((ok) => { server.closeAllConnections(); server.close(ok) }),
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { filesOf, gzipSize, weigh, type Manifest } from './weigh.mjs'
+
+// The shape Vite writes: an entry with a lazy page that shares a chunk with another lazy page.
+const manifest: Manifest = {
+  'index.html': { file: 'assets/index.js', css: ['assets/index.css'], imports: ['_vendor.js'], dynamicImports: ['src/pages/a.vue', 'src/pages/b.vue', 'src/pages/heavy.vue'] },
+  '_vendor.js': { file: 'assets/vendor.js' },
+  '_shared.js': { file: 'assets/shared.js', css: ['assets/shared.css'], imports: ['_vendor.js'] },
+  'src/pages/a.vue': { file: 'assets/a.js', css: ['assets/a.css'], imports: ['index.html', '_shared.js'], dynamicImports: ['src/pages/heavy.vue'] },
+  'src/pages/b.vue': { file: 'assets/b.js', imports: ['index.html', '_shared.js'] },
+  'src/pages/heavy.vue': { file: 'assets/heavy.js', css: ['assets/heavy.css'] },
+  '_logo.png': { file: 'assets/logo.png' },
+}
+
+describe('filesOf', () => {
+  it.each([
+    ['the entry alone', ['index.html'], ['assets/index.js', 'assets/index.css', 'assets/vendor.js']],
+    ['a page: its static imports and their CSS, not its lazy ones', ['src/pages/a.vue'],
+      ['assets/a.js', 'assets/a.css', 'assets/index.js', 'assets/index.css', 'assets/vendor.js', 'assets/shared.js', 'assets/shared.css']],
+    ['two pages sharing a chunk count it once', ['index.html', 'src/pages/a.vue', 'src/pages/b.vue'],
+      ['assets/index.js', 'assets/index.css', 'assets/vendor.js', 'assets/a.js', 'assets/a.css', 'assets/shared.js', 'assets/shared.css', 'assets/b.js']],
+  ])('%s', (_name, keys, files) => {
+    expect(filesOf(manifest, keys).sort()).toEqual([...files].sort())
+  })
+
+  it('keeps assets other than JS and CSS out', () => {
+    expect(filesOf(manifest, ['_logo.png'])).toEqual([])
+  })
+
+  it('refuses a key the build does not have, instead of weighing less', () => {
+    expect(() => filesOf(manifest, ['index.html', 'src/pages/renamed.vue'])).toThrow('"src/pages/renamed.vue" is not in the build manifest')
+  })
+})
+
+describe('weigh', () => {
+  it('sums the gzip sizes of JS and CSS apart', () => {
+    const bytes: Record<string, Uint8Array> = {
+      'a.js': new TextEncoder().encode('console.log(1);'.repeat(200)),
+      'b.js': new Uint8Array(3000).map((_, i) => (i * 7919) % 251),
+      'a.css': new TextEncoder().encode('.a{color:red}'),
+    }
+    const weight = weigh(Object.keys(bytes), (file) => bytes[file])
+    const js = gzipSize(bytes['a.js']) + gzipSize(bytes['b.js'])
+    expect(weight.js).toBe(js)
+    expect(weight.css).toBe(gzipSize(bytes['a.css']))
+    expect(weight.total).toBe(js + weight.css)
+    // Compressible text weighs less than its bytes; the rows say which file weighs what.
+    expect(weight.rows.find((r) => r.file === 'a.js')!.gzip).toBeLessThan(bytes['a.js'].length / 10)
+  })
+})

@@ -1,0 +1,154 @@
+// What the fake server refuses, as the real server would: wrong types, values out of range,
+// texts too long, and files or records of another user. A refusal changes nothing it keeps.
+import { describe, expect, it } from 'vitest'
+import { DEMO_TOKEN } from './db'
+import { fakeHooks, tokenFor } from './hooks'
+
+const origin = window.location.origin
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+const WRONG_CODE = '0000'
+const RIGHT_CODE = '1234'
+const TOO_MANY = '验证码错误次数过多，请重新获取'
+
+async function call(method: string, path: string, body: unknown, token = DEMO_TOKEN): Promise<{ code: number; msg: string }> {
+  const response = await fetch(origin + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', token },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  })
+  return response.json()
+}
+
+/** A picture uploaded by `userId` through the upload endpoint; its full address. */
+async function uploadAs(userId: number): Promise<string> {
+  const form = new FormData()
+  form.append('file', new File([PNG], 'p.png', { type: 'image/png' }))
+  const reply = await (await fetch(`${origin}/api/common/upload`, { method: 'POST', body: form, headers: { token: tokenFor(userId) } })).json()
+  return reply.data.fullurl
+}
+
+async function wrongTries(path: string, body: Record<string, unknown>, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await call('POST', path, { ...body, code: WRONG_CODE })
+}
+
+/** Everything a refused call must leave as it was. */
+function kept() {
+  const tables = fakeHooks.db
+  return structuredClone({
+    users: tables.users, sessions: tables.sessions, addresses: tables.addresses.rows, feedback: tables.feedback.rows,
+    complaints: tables.complaints.rows, verify: tables.certification.verifyRequests,
+  })
+}
+
+const NEW_NUMBER = '13912345678'
+const ADDRESS = { consignee: '小羽', mobile: '13900000001', province_name: '上海市', city_name: '上海市', district_name: '黄浦区', address: '人民大道1号', is_default: 0, lat: 31.23, lng: 121.47 }
+const PROFILE = { nickname: '新名字', birthday: '2001-03-04', gender: 2, city_name: '上海市' }
+const FEEDBACK = { type: 0, content: '闪退', contact: '13900000001', image: '' }
+const COMPLAINT = { target_type: 'user', target_id: 2, tag_id: 3, content: '骚扰' }
+const LONG = '长'.repeat(10_000)
+
+interface Context {
+  /** A picture user 2 uploaded; the requests are sent as user 1 unless `token` says otherwise. */
+  othersPicture: string
+  ownPicture: string
+}
+
+interface Refusal {
+  name: string
+  method?: string
+  path: string
+  body: (ctx: Context) => Record<string, unknown>
+  token?: () => string
+  before?: () => Promise<void>
+  msg: string
+}
+
+const refusals: Refusal[] = [
+  { name: 'a feedback category below the list', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, type: -1 }), msg: '请选择问题分类' },
+  { name: 'a feedback category sent as true', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, type: true }), msg: '请选择问题分类' },
+  { name: 'another user\'s picture as feedback picture', path: '/api/feedback/add', body: (c) => ({ ...FEEDBACK, image: c.othersPicture }), msg: '图片地址无效' },
+
+  { name: 'an address phone of letters', path: '/api/address/add', body: () => ({ ...ADDRESS, mobile: 'abc' }), msg: '手机号码格式不正确' },
+  { name: 'an address phone of one digit', path: '/api/address/add', body: () => ({ ...ADDRESS, mobile: '1' }), msg: '手机号码格式不正确' },
+  { name: 'an address phone of 12 digits', path: '/api/address/add', body: () => ({ ...ADDRESS, mobile: '139000000011' }), msg: '手机号码格式不正确' },
+  { name: 'a phone of letters in an edit', method: 'PUT', path: '/api/address/edit', body: () => ({ ...ADDRESS, id: 1, mobile: 'abc' }), msg: '手机号码格式不正确' },
+  { name: 'a province of 10,000 characters', path: '/api/address/add', body: () => ({ ...ADDRESS, province_name: LONG }), msg: '地区名称过长' },
+  { name: 'a city of 10,000 characters', path: '/api/address/add', body: () => ({ ...ADDRESS, city_name: LONG }), msg: '地区名称过长' },
+  { name: 'a district of 51 characters', path: '/api/address/add', body: () => ({ ...ADDRESS, district_name: '区'.repeat(51) }), msg: '地区名称过长' },
+  { name: 'a detailed address of 101 characters', path: '/api/address/add', body: () => ({ ...ADDRESS, address: '路'.repeat(101) }), msg: '详细地址不能超过100个字' },
+  { name: 'a contact name of 21 characters', path: '/api/address/add', body: () => ({ ...ADDRESS, consignee: '名'.repeat(21) }), msg: '联系人不能超过20个字' },
+  { name: 'a latitude without a longitude', path: '/api/address/add', body: () => ({ ...ADDRESS, lng: '' }), msg: '定位参数错误' },
+  { name: 'a longitude without a latitude', path: '/api/address/add', body: () => ({ ...ADDRESS, lat: undefined }), msg: '定位参数错误' },
+  { name: 'a latitude beyond the pole', path: '/api/address/add', body: () => ({ ...ADDRESS, lat: 90.5 }), msg: '定位参数错误' },
+  { name: 'a default switch sent as true', path: '/api/address/add', body: () => ({ ...ADDRESS, is_default: true }), msg: '默认地址参数错误' },
+
+  { name: 'another user\'s picture as avatar', path: '/api/user/profile', token: () => tokenFor(5), body: (c) => ({ ...PROFILE, avatar: c.othersPicture }), msg: '头像地址无效' },
+  { name: 'a profile city of 10,000 characters', path: '/api/user/profile', token: () => tokenFor(5), body: (c) => ({ ...PROFILE, city_name: LONG, avatar: c.ownPicture }), msg: '所在地名称过长' },
+
+  { name: 'another user\'s picture as complaint screenshot', path: '/api/complaint/add', body: (c) => ({ ...COMPLAINT, images: [{ image: c.ownPicture }, { image: c.othersPicture }] }), msg: '截图地址无效' },
+  { name: 'a complaint target kind named after the prototype', path: '/api/complaint/add', body: (c) => ({ ...COMPLAINT, target_type: 'constructor', images: [{ image: c.ownPicture }] }), msg: '举报对象类型错误' },
+  { name: 'the reasons of a kind named after the prototype', method: 'GET', path: '/api/complaint/tags?target_type=toString', body: () => ({}), msg: '举报对象类型错误' },
+
+  { name: 'another user\'s picture in a chat message', path: '/api/chat/send_message', body: (c) => ({ to_user_id: 2, type: 'TIMImageElem', payload: { url: c.othersPicture } }), msg: '图片地址无效' },
+  { name: 'a chat picture from another site', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMImageElem', payload: { url: 'https://tracker.example/p.png' } }), msg: '图片地址无效' },
+  { name: 'a chat place of 201 characters', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMLocationElem', payload: { lat: 31.2, lng: 121.4, desc: '地'.repeat(201) } }), msg: '位置描述过长' },
+
+  { name: 'device information of 2,001 characters', path: '/api/user_verify/add', token: () => tokenFor(4), body: () => ({ realName: '路人甲', idCard: '11010519491231002X', metaInfo: 'x'.repeat(2001) }), msg: '设备信息获取失败，请重试' },
+
+  {
+    name: 'the right sign-in code after five wrong ones',
+    path: '/api/user/mobilelogin',
+    before: async () => {
+      await call('POST', '/api/sms/send', { event: 'mobilelogin', mobile: NEW_NUMBER })
+      await wrongTries('/api/user/mobilelogin', { mobile: NEW_NUMBER }, 5)
+    },
+    body: () => ({ mobile: NEW_NUMBER, code: RIGHT_CODE }),
+    msg: TOO_MANY,
+  },
+  {
+    name: 'the right sign-in code after 300 wrong ones',
+    path: '/api/user/mobilelogin',
+    before: async () => {
+      await call('POST', '/api/sms/send', { event: 'mobilelogin', mobile: NEW_NUMBER })
+      await wrongTries('/api/user/mobilelogin', { mobile: NEW_NUMBER }, 300)
+    },
+    body: () => ({ mobile: NEW_NUMBER, code: RIGHT_CODE }),
+    msg: TOO_MANY,
+  },
+  {
+    name: 'the right account-deletion code after five wrong ones',
+    path: '/api/user/logoff',
+    before: async () => {
+      await call('POST', '/api/sms/send', { event: 'mobilelogin', mobile: '13800000001' })
+      await wrongTries('/api/user/logoff', {}, 5)
+    },
+    body: () => ({ code: RIGHT_CODE }),
+    msg: TOO_MANY,
+  },
+]
+
+describe('the fake server refuses', () => {
+  it.each(refusals)('$name', async ({ method = 'POST', path, body, token, before, msg }) => {
+    const ctx: Context = { othersPicture: await uploadAs(2), ownPicture: await uploadAs(token ? 5 : 1) }
+    await before?.()
+    const as = token?.()
+    const tables = kept()
+    expect(await call(method, path, body(ctx), as)).toMatchObject({ code: 0, msg })
+    expect(kept()).toEqual(tables)
+  })
+
+  it('and accepts the same requests put right: the table tests the field, not a broken fixture', async () => {
+    const ownPicture = await uploadAs(1)
+    const accepted: Array<[string, () => Promise<{ code: number; msg: string }>]> = [
+      ['feedback', () => call('POST', '/api/feedback/add', { ...FEEDBACK, image: ownPicture })],
+      ['address', () => call('POST', '/api/address/add', ADDRESS)],
+      ['landline, no point, 100 characters', () => call('POST', '/api/address/add', { ...ADDRESS, mobile: '021-12345678', lat: '', lng: '', address: '路'.repeat(100) })],
+      ['address edit', () => call('PUT', '/api/address/edit', { ...ADDRESS, id: 1 })],
+      ['complaint', () => call('POST', '/api/complaint/add', { ...COMPLAINT, images: [{ image: ownPicture }] })],
+      ['chat picture', () => call('POST', '/api/chat/send_message', { to_user_id: 2, type: 'TIMImageElem', payload: { url: ownPicture } })],
+      ['profile', async () => call('POST', '/api/user/profile', { ...PROFILE, avatar: await uploadAs(5) }, tokenFor(5))],
+      ['real name', () => call('POST', '/api/user_verify/add', { realName: '路人甲', idCard: '11010519491231002X', metaInfo: '{}' }, tokenFor(4))],
+    ]
+    for (const [name, send] of accepted) expect(await send(), name).toMatchObject({ code: 1 })
+  })
+})
