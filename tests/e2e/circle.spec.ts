@@ -70,7 +70,7 @@ test('publish from the centre button, see it after a pull-down, like it, comment
   expect(Date.now() - publishedAt).toBeGreaterThanOrEqual(800)
   const sent = await fake(page, (h) => h.db.circle.posts.at(-1))
   expect(sent).toMatchObject({ user_id: 1, content: '和朋友去看了海', topic_ids: [1], city_name: '上海市' })
-  expect(sent.media_list).toEqual([
+  expect(sent?.media_list).toEqual([
     { type: 'image', url: expect.stringMatching(/\/uploads\//) },
     { type: 'image', url: expect.stringMatching(/\/uploads\//) },
   ])
