@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import type {
   CircleComment, CircleFeedType, CircleMedia, CircleNearbyUser, CirclePlaceName, CirclePost, CirclePostForm, CircleTopic,
 } from '@/types/circle'
-import { onHide, onLoad, onPageScroll, onShow, switchTab, usePageTimeout, usePullDownRefresh } from '@/platform/runtime'
+import { onHide, onLoad, onPageScroll, onShow, onUnload, switchTab, usePageTimeout, usePullDownRefresh } from '@/platform/runtime'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { previewImage } from '@/platform/media-preview'
@@ -86,7 +86,7 @@ export async function deletePost(post: Pick<CirclePost, 'id'>): Promise<boolean>
 
 /**
  * Plays or pauses a post's voice on the shared player. The player tells which voice plays, so
- * a card shows its pause icon exactly while its own voice plays. Answers the post it set.
+ * a card shows its pause icon exactly while its own voice plays.
  */
 export function playVoice(post: CirclePost, url: string, onChange?: (post: CirclePost, playing: boolean) => void): void {
   const live = reactive(post)
@@ -216,8 +216,16 @@ export function useCircleDetail() {
     const isStale = detailTurns.next()
     // The id goes as a field: the client encodes it, so the page query cannot change the request.
     const data = await ask(() => RequestClient.get<CirclePost>('/api/circle/content/detail', { id: postId.value }), { strict: true, isStale })
-    if (data && typeof data === 'object') post.value = data
+    // The server knows nothing of the player: a voice that plays keeps its pause icon.
+    if (data && typeof data === 'object') post.value = { ...data, isPlaying: post.value.isPlaying === true }
   }
+
+  function play(url: string): void {
+    togglePlay(url, (playing) => {
+      post.value.isPlaying = playing
+    })
+  }
+  onUnload(stopAudio)
 
   onLoad((query) => {
     postId.value = typeof query.id === 'string' ? query.id : ''
@@ -257,7 +265,7 @@ export function useCircleDetail() {
 
   return {
     post, text, emojiOpen, emojis, comments, count: comments.total, sending: sending.busy,
-    loadDetail, like, toggleEmoji, addEmoji, send: sending.run,
+    loadDetail, like, play, toggleEmoji, addEmoji, send: sending.run,
   }
 }
 

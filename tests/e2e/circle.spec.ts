@@ -107,6 +107,9 @@ test('publish from the centre button, see it after a pull-down, like it, comment
   await expect(detail.getByText('动态详情')).toBeVisible()
   await expect(detail.getByTestId('comment-total')).toHaveText('(0)')
   await expect(detail.getByText('暂无评论')).toBeVisible()
+  // The comment bar sits at the bottom of the screen, where the keyboard would push it up.
+  const bar = await detail.locator('.circle-detail__bottom').boundingBox()
+  expect(Math.round(bar!.y + bar!.height)).toBe(812)
   await detail.getByRole('button', { name: '发送' }).tap()
   await expect(toast(page, '请输入评论内容')).toBeVisible()
   expect(await requestsTo(page, '/api/circle/content/comment_add')).toBe(0)

@@ -88,6 +88,16 @@ describe('post card', () => {
     expect(full.emitted('playAudio')).toEqual([['/a.wav']])
   })
 
+  it('shows the text, the name and the topics as text, never as markup', () => {
+    const markup = '<img src=x onerror="alert(1)"><b>粗</b>'
+    const wrapper = mount(FaCircleCard, { props: { data: post({ content: markup, user: { ...emptyPost().user, nickname: markup }, topic_list: [{ topic_title: markup }] }) } })
+    expect(wrapper.get('[data-testid="circle-text"]').text()).toBe(markup)
+    expect(wrapper.get('.fa-circle-card__name').text()).toBe(markup)
+    expect(wrapper.get('.fa-circle-card__topic').text()).toBe(`# ${markup}`)
+    expect(wrapper.find('b').exists()).toBe(false)
+    expect(wrapper.findAll('img[src="x"]')).toHaveLength(0)
+  })
+
   it('the header ends with "聊天" opening the chat, or with the delete icon', async () => {
     const chat = mount(FaCircleCard, { props: { data: post({ user_id: 4 }) } })
     await chat.get('.fa-circle-card__chat').trigger('click')
