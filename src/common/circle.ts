@@ -143,10 +143,7 @@ export function useCircleFeed() {
 
   async function loadTopics(): Promise<void> {
     const data = await ask(() => RequestClient.get<CircleTopic[]>('/api/circle/topic/hot'))
-    if (Array.isArray(data)) {
-      topics.value = data
-      topicPage.value = 0
-    }
+    if (Array.isArray(data)) topics.value = data
   }
 
   const topicPages = computed(() => chunk(topics.value, TOPICS_PER_PAGE))
