@@ -130,6 +130,8 @@ export function useCircleFeed() {
   const barOpacity = ref(0)
   let playing: CirclePost | null = null
 
+  // First the topics, then the feed; neither waits for the other.
+  onLoad(() => void loadTopics())
   const feed = usePagedList<FeedRow>({
     fetch: (page) => {
       barOpacity.value = 0
@@ -151,7 +153,6 @@ export function useCircleFeed() {
   const posts = computed(() => (activeTab.value === NEARBY_TAB ? [] : feed.list.value as CirclePost[]))
   const people = computed(() => (activeTab.value === NEARBY_TAB ? feed.list.value as CircleNearbyUser[] : []))
 
-  onLoad(() => void loadTopics())
   usePullDownRefresh(() => {
     void loadTopics()
     void feed.refresh()
