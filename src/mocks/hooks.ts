@@ -4,6 +4,7 @@ import { db, resetDb, issueToken, type Db, type UserRow } from './db'
 import { addresses } from './db/address'
 import { articles } from './db/article'
 import { certification } from './db/certification'
+import { circle } from './db/circle'
 import { complaints } from './db/complaint'
 import { expertTables } from './db/expert'
 import { feedback } from './db/feedback'
@@ -71,6 +72,7 @@ const areaTables = {
   get addresses() { return addresses },
   get articles() { return articles },
   get certification() { return certification },
+  get circle() { return circle },
   get complaints() { return complaints },
   get experts() { return expertTables },
   get feedback() { return feedback },
