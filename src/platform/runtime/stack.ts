@@ -19,11 +19,26 @@ export const state = shallowReactive({
 })
 
 let nextId = 1
+/** Routes whose code has arrived once: the browser keeps it, a second load fetches nothing. */
+const loadedRoutes = new Set<string>()
 
 /** Installs the route table; called once at start-up (and by tests). */
 export function installRoutes(defs: readonly RouteDef[], loader: (route: string) => PageLoader): void {
   registry.defs = new Map(defs.map((d) => [d.path, d]))
   registry.loader = loader
+  loadedRoutes.clear()
+}
+
+/** Loads the code of a route's page without creating the page. */
+export function loadRoute(route: string): ReturnType<PageLoader> {
+  return registry.loader(route)().then((mod) => {
+    loadedRoutes.add(route)
+    return mod
+  })
+}
+
+export function routeLoaded(route: string): boolean {
+  return loadedRoutes.has(route)
 }
 
 /** Pages that exist only in dev and test builds (a component gallery); never in the route table. */
@@ -70,7 +85,7 @@ export function createEntry(route: string, query: PageQuery): PageEntry {
     route,
     query,
     def,
-    loader: registry.loader(route),
+    loader: () => loadRoute(route),
     vm: null,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     loaded: false,
