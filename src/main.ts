@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pageLoader, routes } from './pages'
-import { installRoutes, loadRoute, reLaunch } from './platform/runtime'
+import { installRoutes, preloadRoute, reLaunch } from './platform/runtime'
 import { installSystemBack } from './platform/runtime/back'
 import { RequestClient } from './common/request'
 import { firstPage } from './common/launch'
@@ -20,7 +20,7 @@ async function start(): Promise<void> {
   installRoutes(routes, pageLoader)
   const first = await firstPage()
   // Downloads while the rest starts; a failure shows on the page itself.
-  const firstCode = loadRoute(first).catch(() => undefined)
+  const firstCode = preloadRoute(first)
   if (withFakeServer) {
     // The fake server must answer before the first call goes out.
     const [{ startFakeServer }, { exposeAppHooks }, { registerDevPages }] = await Promise.all([

@@ -2,7 +2,7 @@
 // main thread is idle. Page code fetched ahead (prefetch) makes the first push to a page cost
 // what a second one costs.
 import type { RegisteredRoute } from './types'
-import { isRoute, loadRoute, routeLoaded } from './stack'
+import { isRoute, preloadRoute, routeLoaded } from './stack'
 import { onShow } from './hooks'
 
 type IdleWindow = Window & {
@@ -56,7 +56,7 @@ export function prefetchRoutes(routes: readonly RegisteredRoute[]): void {
     for (const route of routes) {
       if (!isRoute(route) || routeLoaded(route) || requested.has(route)) continue
       requested.add(route)
-      loadRoute(route).catch(() => requested.delete(route))
+      void preloadRoute(route).then((arrived) => arrived || requested.delete(route))
     }
   }))
 }
