@@ -7,14 +7,14 @@ import { installRoutes, navigateBack, navigateTo, preloadRoute, reLaunch } from 
 import { afterFirstPageDrawn, notePageDrawn, prefetchRoutes, resetPrefetch, usePrefetch, whenIdle } from './prefetch'
 import { resetStack } from './stack'
 import { resetNavigation } from './navigation'
-import type { RouteDef, RouteUrl } from './types'
+import type { RegisteredRoute, RouteDef } from './types'
 
-const defs: RouteDef[] = ['pages/a', 'pages/b', 'pages/c', 'pages/d'].map((path) => ({ path, title: '', subsystem: 1 }))
+const defs: RouteDef[] = ['pages/my/setting', 'pages/my/feedback', 'pages/my/kefu', 'pages/my/home'].map((path) => ({ path, title: '', subsystem: 1 }))
 const page = defineComponent({ render: () => h('div', 'page') })
 /** A page that names its likely next pages. */
 const linking = defineComponent({
   setup() {
-    usePrefetch(['pages/b', 'pages/c'] as never)
+    usePrefetch(['pages/my/feedback', 'pages/my/kefu'])
     return () => h('div', 'a')
   },
 })
@@ -26,7 +26,6 @@ let idle: Array<() => void> = []
 function runIdle(): void {
   for (const task of idle.splice(0)) task()
 }
-const prefetch = (routes: string[]) => prefetchRoutes(routes as never)
 
 beforeEach(() => {
   loads = []
@@ -40,7 +39,7 @@ beforeEach(() => {
   installRoutes(defs, (route) => () => {
     loads.push(route)
     if (failing.has(route)) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-    return Promise.resolve({ default: route === 'pages/a' ? linking : page })
+    return Promise.resolve({ default: route === 'pages/my/setting' ? linking : page })
   })
 })
 
@@ -48,8 +47,8 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('prefetchRoutes', () => {
   it('loads nothing before the first page is drawn and the main thread is idle, then each route once', async () => {
-    prefetch(['pages/b', 'pages/c', 'pages/b'])
-    prefetch(['pages/c'])
+    prefetchRoutes(['pages/my/feedback', 'pages/my/kefu', 'pages/my/feedback'])
+    prefetchRoutes(['pages/my/kefu'])
     await flushPromises()
     expect(idle).toHaveLength(0)
 
@@ -58,42 +57,43 @@ describe('prefetchRoutes', () => {
     expect(loads).toEqual([])
     runIdle()
     await flushPromises()
-    expect(loads).toEqual(['pages/b', 'pages/c'])
+    expect(loads).toEqual(['pages/my/feedback', 'pages/my/kefu'])
 
-    prefetch(['pages/b', 'pages/c', 'pages/d'])
+    prefetchRoutes(['pages/my/feedback', 'pages/my/kefu', 'pages/my/home'])
     await flushPromises()
     runIdle()
-    expect(loads).toEqual(['pages/b', 'pages/c', 'pages/d'])
+    expect(loads).toEqual(['pages/my/feedback', 'pages/my/kefu', 'pages/my/home'])
   })
 
   it('skips routes already loaded and routes not in the table', async () => {
     notePageDrawn()
-    await preloadRoute('pages/c')
+    await preloadRoute('pages/my/kefu')
     loads = []
-    prefetch(['pages/c', 'pages/nowhere', 'pages/d'])
+    // A path from data that slipped past the type-check.
+    prefetchRoutes(['pages/my/kefu', 'pages/nowhere' as RegisteredRoute, 'pages/my/home'])
     await flushPromises()
     runIdle()
-    expect(loads).toEqual(['pages/d'])
+    expect(loads).toEqual(['pages/my/home'])
   })
 
   it('forgets a failed fetch, so a later prefetch asks again', async () => {
     notePageDrawn()
-    failing.add('pages/b')
-    prefetch(['pages/b'])
+    failing.add('pages/my/feedback')
+    prefetchRoutes(['pages/my/feedback'])
     await flushPromises()
     runIdle()
     await flushPromises()
-    failing.delete('pages/b')
-    prefetch(['pages/b'])
+    failing.delete('pages/my/feedback')
+    prefetchRoutes(['pages/my/feedback'])
     await flushPromises()
     runIdle()
-    expect(loads).toEqual(['pages/b', 'pages/b'])
+    expect(loads).toEqual(['pages/my/feedback', 'pages/my/feedback'])
   })
 
   it('fetches nothing when the user asked to save data', async () => {
     vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })
     notePageDrawn()
-    prefetch(['pages/b'])
+    prefetchRoutes(['pages/my/feedback'])
     await flushPromises()
     runIdle()
     expect(loads).toEqual([])
@@ -131,7 +131,7 @@ describe('in the page stack', () => {
     wrapper = mount(PageHost, { attachTo: document.body })
     let drawn = false
     void afterFirstPageDrawn().then(() => { drawn = true })
-    const shown = reLaunch('/pages/a' as RouteUrl)
+    const shown = reLaunch('/pages/my/setting')
     await flushPromises()
     await shown
     expect(drawn).toBe(false)
@@ -141,15 +141,15 @@ describe('in the page stack', () => {
 
     runIdle()
     await flushPromises()
-    expect(loads).toEqual(['pages/a', 'pages/b', 'pages/c'])
+    expect(loads).toEqual(['pages/my/setting', 'pages/my/feedback', 'pages/my/kefu'])
 
     // Shown again after a covering page: what it prefetched is loaded already.
-    await navigateTo('/pages/d' as RouteUrl)
+    await navigateTo('/pages/my/home')
     await flushPromises()
     await navigateBack()
     await flushPromises()
     runIdle()
-    expect(loads).toEqual(['pages/a', 'pages/b', 'pages/c', 'pages/d'])
+    expect(loads).toEqual(['pages/my/setting', 'pages/my/feedback', 'pages/my/kefu', 'pages/my/home'])
   })
 
   it('a page whose code was fetched ahead is in the frame of its navigation, without waiting a task', async () => {
@@ -159,17 +159,17 @@ describe('in the page stack', () => {
       return new Promise((resolve) => setTimeout(() => resolve({ default: page }), 0))
     })
     wrapper = mount(PageHost, { attachTo: document.body })
-    expect(await preloadRoute('pages/b')).toBe(true)
-    const drawnWithinTheTask = async (route: string) => {
-      void navigateTo(`/${route}` as RouteUrl)
+    expect(await preloadRoute('pages/my/feedback')).toBe(true)
+    const drawnWithinTheTask = async (route: 'pages/my/feedback' | 'pages/my/kefu') => {
+      void navigateTo(`/${route}`)
       for (let i = 0; i < 10; i++) await Promise.resolve()
       return wrapper.findAll(`[data-page="${route}"]`).at(-1)?.text() === 'page'
     }
-    expect(await drawnWithinTheTask('pages/b')).toBe(true)
-    expect(await drawnWithinTheTask('pages/c')).toBe(false)
+    expect(await drawnWithinTheTask('pages/my/feedback')).toBe(true)
+    expect(await drawnWithinTheTask('pages/my/kefu')).toBe(false)
     // Handed over once: the next page of the route loads the usual way.
     await flushPromises()
-    expect(await drawnWithinTheTask('pages/b')).toBe(false)
-    expect(loads).toEqual(['pages/b', 'pages/c', 'pages/b'])
+    expect(await drawnWithinTheTask('pages/my/feedback')).toBe(false)
+    expect(loads).toEqual(['pages/my/feedback', 'pages/my/kefu', 'pages/my/feedback'])
   })
 })
