@@ -18,25 +18,82 @@ async function markAndScroll(page: Page, marker: string, scrollTop: number) {
   }, [marker, scrollTop] as const)
 }
 
+/**
+ * Notes, in every animation frame from the very start (so in what each painted frame holds),
+ * the pages in the app and whether the sign-in page's content is in it.
+ */
+async function recordFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: Array<{ pages: string[]; signInContent: boolean }> = []
+    ;(window as unknown as { __frames: typeof frames }).__frames = frames
+    const sample = () => {
+      const app = document.getElementById('app')
+      if (app && app.childElementCount > 0) {
+        frames.push({
+          pages: [...app.querySelectorAll('[data-page]')].map((el) => el.getAttribute('data-page') ?? ''),
+          signInContent: Boolean(app.querySelector('[data-page="pages/login/login"] .login-page__one-click')),
+        })
+      }
+      if (frames.length < 120) requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  })
+}
+
+/** Paths of the scripts and style sheets fetched before the page's first frame was drawn, and after. */
+function codeFetched(page: Page, route: string) {
+  return page.evaluate((r) => {
+    const drawn = performance.getEntriesByName(`page-drawn:${r}`)[0].startTime
+    const code = performance.getEntriesByType('resource')
+      .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+    const paths = (list: PerformanceEntry[]) => list.map((e) => new URL(e.name).pathname)
+    return { before: paths(code.filter((e) => e.startTime < drawn)), after: paths(code.filter((e) => e.startTime >= drawn)) }
+  }, route)
+}
+
 test.describe('start-up', () => {
-  test('a cold start with empty storage shows the entry page and lands on the sign-in page', async ({ page }) => {
+  test('a cold start with empty storage draws the sign-in page as its first frame; the chat client and the dialog come later', async ({ page }) => {
+    await recordFrames(page)
     await launch(page)
     await expectPage(page, 'pages/login/login')
-    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(1)
+    // Nothing drawn before the page the user sees, and no entry page on the way.
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ pages: string[]; signInContent: boolean }> }).__frames)
+    expect(frames[0]).toEqual({ pages: ['pages/login/login'], signInContent: true })
+    expect(frames.flatMap((f) => f.pages)).not.toContain('pages/index/loading')
+    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(0)
     // The address bar never shows a page or a query.
     expect(new URL(page.url()).pathname).toBe('/')
+
+    const { before } = await codeFetched(page, 'pages/login/login')
+    expect(before.filter((path) => /\/(tim_new|fa-modal|icon)-[^/]*\.(js|css)$/.test(path))).toEqual([])
+    // The chat client starts after the first frame; its application id was asked for at launch.
+    await expect.poll(async () => (await codeFetched(page, 'pages/login/login')).after.some((p) => /\/tim_new-[^/]*\.js$/.test(p))).toBe(true)
+    expect(await fake(page, (f) => f.requests.filter((r) => r.path === '/api/common/init').length)).toBe(1)
+    // The SMS page, the likely next one, is fetched ahead while nobody taps.
+    await expect.poll(async () => (await codeFetched(page, 'pages/login/login')).after.some((p) => /\/mobile-[^/]*\.js$/.test(p))).toBe(true)
+
+    // The agreement dialog and the kit's icon font arrive with the dialog's first opening.
+    await currentPage(page).getByRole('button', { name: '本机账号一键登录' }).tap()
+    await expect(page.locator('.fa-modal')).toContainText('《中国移动认证服务条款》')
+    expect((await codeFetched(page, 'pages/login/login')).after.some((p) => /\/icon-[^/]*\.css$/.test(p))).toBe(true)
+    await page.locator('.fa-modal').getByRole('button', { name: '取消' }).tap()
+    await expect(page.locator('.fa-modal')).toBeHidden()
   })
 
-  test('a stored token lands on the home tab', async ({ page }) => {
+  test('a stored token lands on the home tab, the first page mounted', async ({ page }) => {
     await launchSignedIn(page)
+    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(0)
+    expect(await page.evaluate(() => window.__quilla!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index'])
   })
 
-  test('without a network the entry page says so and stays', async ({ page }) => {
+  test('without a network the entry page is drawn, says so and stays', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
     await launch(page, { token: DEMO_TOKEN })
     await expect(toast(page, '当前无网络连接')).toBeVisible()
     await expect(toast(page, '当前无网络连接')).toBeHidden()
     await expectPage(page, 'pages/index/loading')
+    await expect(currentPage(page).locator('.loading-page__logo')).toBeVisible()
+    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(1)
   })
 })
 
