@@ -78,3 +78,8 @@ export async function scrollSettled(box: Locator, top: number): Promise<void> {
     el.scrollTop = y
   }), top)
 }
+
+/** An item of the tab bar on screen (the home tab has list tabs of the same names). */
+export function tabBarItem(page: Page, name: string) {
+  return currentPage(page).locator('.fa-tabbar-base__item', { hasText: name })
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_TOKEN, currentPage, expectPage, fake, launch, launchSignedIn, navigate, storageValue, toast } from './fixtures'
+import { DEMO_TOKEN, currentPage, expectPage, fake, launch, launchSignedIn, navigate, storageValue, tabBarItem, toast } from './fixtures'
 
 /** Calls the app's request client as a page would; resolves to 'ok' or 'failed'. */
 function appRequest(page: Page, path: string) {
@@ -175,17 +175,17 @@ test.describe('page stack and tabs', () => {
     await launchSignedIn(page)
     await expect(currentPage(page).locator('.fa-expert-card')).toHaveCount(5)
     await markAndScroll(page, 'home-marker', 640)
-    await page.getByRole('tab', { name: '我的' }).tap()
+    await tabBarItem(page, '我的').tap()
     await expectPage(page, 'pages/my/index')
     await markAndScroll(page, 'my-marker', 200)
-    await page.getByRole('tab', { name: '首页' }).tap()
+    await tabBarItem(page, '首页').tap()
     await expectPage(page, 'pages/index/index')
     await expect(currentPage(page).locator('.e2e-marker')).toHaveText('home-marker')
     expect(await currentPage(page).locator('.page-scroll').evaluate((b) => b.scrollTop)).toBe(640)
-    await page.getByRole('tab', { name: '我的' }).tap()
+    await tabBarItem(page, '我的').tap()
     expect(await currentPage(page).locator('.page-scroll').evaluate((b) => b.scrollTop)).toBe(200)
     // A tap on the current tab's own item re-opens nothing.
-    await page.getByRole('tab', { name: '我的' }).tap()
+    await tabBarItem(page, '我的').tap()
     await expect(currentPage(page).locator('.e2e-marker')).toHaveText('my-marker')
   })
 
