@@ -7,8 +7,11 @@ import { certification } from './db/certification'
 import { complaints } from './db/complaint'
 import { feedback } from './db/feedback'
 import { governance } from './db/governance'
+import { nowTeam } from './db/nowTeam'
+import { payments } from './db/payment'
 import { photos } from './db/photos'
 import { profile } from './db/profile'
+import { quickTeam } from './db/quickTeam'
 import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
@@ -72,8 +75,11 @@ const areaTables = {
   get complaints() { return complaints },
   get feedback() { return feedback },
   get governance() { return governance },
+  get nowTeam() { return nowTeam },
+  get payments() { return payments },
   get photos() { return photos },
   get profile() { return profile },
+  get quickTeam() { return quickTeam },
   get signin() { return signin },
   get skillTags() { return skillTags },
   get uploads() { return uploads },
@@ -104,6 +110,10 @@ export const fakeHooks = {
   get db() { return tables() },
   /** The chat service (see chat/hooks.ts). */
   chat: chatHooks,
+  /** Queries of the pay log before a cashier's payment counts as paid; null: never. */
+  settlePaymentsAfter(queries: number | null): void {
+    payments.settleAfter = queries === null ? Infinity : queries
+  },
   /** The push service's sandbox: click(data), receive, revoke, failRegistrations(n), status(). */
   push: pushSandbox,
 }

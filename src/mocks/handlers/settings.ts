@@ -1,7 +1,7 @@
 // The settings page: the WeChat binding, sign-out, and the caller's own record.
 import { http } from 'msw'
-import { endSession, userByToken, type UserRow } from '../db'
-import { ok, params, signedIn, signInRequired } from '../lib'
+import { db, endSession, userByToken, type UserRow } from '../db'
+import { fail, ok, params, positiveId, signedIn, signInRequired } from '../lib'
 import type { User } from '@/types/user'
 import type { WechatBinding } from '@/types/settings'
 
@@ -9,6 +9,12 @@ import type { WechatBinding } from '@/types/settings'
 function ownRecord(user: UserRow): User {
   const { password: _password, token: _token, ...rest } = user
   return structuredClone(rest)
+}
+
+/** Another user's card: what a person card shows, no contact or account data. */
+function publicCard(user: UserRow): User {
+  const { password: _password, token: _token, mobile: _mobile, birthday: _birthday, ...rest } = user
+  return { ...structuredClone(rest), gender_icon_text: user.gender === 1 ? '/static/icon/gender_male.png' : '/static/icon/gender_female.png' }
 }
 
 export const handlers = [
@@ -25,11 +31,13 @@ export const handlers = [
     return ok(null, '退出成功')
   }),
 
-  // The own record of the signed-in user. A request for another user's card is left to the
-  // handler of the profile pages.
+  // The own record of the signed-in user; with another user's id, that user's public card.
   http.get('*/api/user/info', signedIn(async (user, request) => {
     const { id } = await params(request)
-    if (id !== undefined && id !== '' && Number(id) !== 0 && Number(id) !== user.id) return undefined
+    if (id !== undefined && id !== '' && Number(id) !== 0 && Number(id) !== user.id) {
+      const other = db.users.find((u) => u.id === positiveId(id))
+      return other ? ok(publicCard(other)) : fail('用户不存在')
+    }
     return ok(ownRecord(user))
   })),
 ]
