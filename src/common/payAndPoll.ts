@@ -53,6 +53,10 @@ export interface PayAndPollOptions {
   balanceBy?: 'alias' | 'pay_data'
   /** False: no poll after the platform's success (onPaid at once). */
   poll?: boolean
+  /** The platform's order string: the reply's `pay_data` (default), or the reply's `data` itself. */
+  orderString?: 'pay_data' | 'data'
+  /** Every accepted reply settles the payment, whatever the method: no platform payment, no poll. */
+  paidByReply?: boolean
 }
 
 export interface PayTarget {
@@ -210,7 +214,8 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       return
     }
     options.closeSheet?.()
-    const paidByBalance = (options.balanceBy ?? 'alias') === 'alias' ? method.alias === 'balance' : reply?.pay_data === 'balance'
+    const paidByBalance = options.paidByReply
+      || ((options.balanceBy ?? 'alias') === 'alias' ? method.alias === 'balance' : reply?.pay_data === 'balance')
     if (paidByBalance && options.balanceBy === 'pay_data') {
       paySuccess(Number(reply?.pay_log_id), target.endpoints)
       return
@@ -221,7 +226,8 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       return
     }
     phase.value = 'platform'
-    const answer = await requestPayment({ provider: providerOf(method, options.providerBy ?? 'alias'), orderInfo: String(reply?.pay_data ?? '') })
+    const orderInfo = options.orderString === 'data' ? reply : reply?.pay_data
+    const answer = await requestPayment({ provider: providerOf(method, options.providerBy ?? 'alias'), orderInfo: String(orderInfo ?? '') })
     if (gone()) return
     if (!answer.ok) {
       console.log('fail:', answer)

@@ -300,3 +300,21 @@ test('the agreement shows its pictures on lines of their own and runs nothing of
   await expect(agreement.locator('.fa-rich-text img[onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __agreementHacked?: number }).__agreementHacked)).toBeUndefined()
 })
+
+test('a sign-out in the middle of a payment leaves the order payable in 我的组队', async ({ page }) => {
+  await openBooking(page)
+  await fillAndConfirm(page, '陪玩', 1)
+  await fake(page, (h) => h.force('/api/now_team/team/pay', { code: 401, msg: '请先登录', data: null }))
+  await payWith(page, '余额支付')
+  await expectPage(page, 'pages/login/login')
+  // Signed in again (same fake server, same orders).
+  await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), 'quilla-demo-token-0001')
+  await navigate(page, 'reLaunch', '/pages/my/order')
+  const list = currentPage(page)
+  const unpaid = list.getByTestId('order-card').filter({ hasText: '待支付' })
+  await expect(unpaid).toHaveCount(1)
+  await unpaid.getByRole('button', { name: '去支付' }).click()
+  await payWith(page, '余额支付')
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(list.getByTestId('order-card').filter({ hasText: '待支付' })).toHaveCount(0)
+})
