@@ -13,8 +13,12 @@ function ownRecord(user: UserRow): User {
 
 /** Another user's card: what a person card shows, no contact or account data. */
 function publicCard(user: UserRow): User {
-  const { password: _password, token: _token, mobile: _mobile, birthday: _birthday, ...rest } = user
-  return { ...structuredClone(rest), gender_icon_text: user.gender === 1 ? '/static/icon/gender_male.png' : '/static/icon/gender_female.png' }
+  return structuredClone({
+    id: user.id, is_profile: user.is_profile, nickname: user.nickname, avatar: user.avatar, gender: user.gender, age: user.age,
+    city_name: user.city_name, is_expert: user.is_expert, vip_icon_text: user.vip_icon_text, skill_tag: user.skill_tag,
+    height_text: user.height_text, weight_text: user.weight_text, voice: user.voice, bio_text: user.bio_text,
+    gender_icon_text: user.gender === 1 ? '/static/icon/gender_male.png' : '/static/icon/gender_female.png',
+  })
 }
 
 export const handlers = [
