@@ -9,8 +9,11 @@ import { complaints } from './db/complaint'
 import { expertTables } from './db/expert'
 import { feedback } from './db/feedback'
 import { governance } from './db/governance'
+import { nowTeam } from './db/nowTeam'
+import { payments } from './db/payment'
 import { photos } from './db/photos'
 import { profile } from './db/profile'
+import { quickTeam } from './db/quickTeam'
 import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
@@ -77,8 +80,11 @@ const areaTables = {
   get experts() { return expertTables },
   get feedback() { return feedback },
   get governance() { return governance },
+  get nowTeam() { return nowTeam },
+  get payments() { return payments },
   get photos() { return photos },
   get profile() { return profile },
+  get quickTeam() { return quickTeam },
   get signin() { return signin },
   get skillTags() { return skillTags },
   get uploads() { return uploads },
@@ -110,6 +116,10 @@ export const fakeHooks = {
   get db() { return tables() },
   /** The chat service (see chat/hooks.ts). */
   chat: chatHooks,
+  /** Queries of the pay log before a cashier's payment counts as paid; null: never. */
+  settlePaymentsAfter(queries: number | null): void {
+    payments.settleAfter = queries === null ? Infinity : queries
+  },
   /** The push service's sandbox: click(data), receive, revoke, failRegistrations(n), status(). */
   push: pushSandbox,
 }
