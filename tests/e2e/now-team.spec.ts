@@ -15,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 
 /** The demo user's balance in cents. */
 function balance(page: Page): Promise<number> {
-  return fake(page, (h) => h.db.payments.balances[1])
+  return fake(page, (h) => h.db.wallet.coins.find((c) => c.user_id === 1 && c.type === 1)?.cents ?? 0)
 }
 
 /** No page timer ticks: no poll can send a further query. */

@@ -1,6 +1,7 @@
 // Payments of the team flows: the methods, the pay logs and the wallet balance they draw on.
 // The balance is the diamond balance (coin type 1) in integer cents per user; it is the least
 // table the pay endpoints need and joins the wallet's coin table when both exist.
+import { balanceOf as coinBalance, credit as creditCoin } from './wallet'
 import { addSeeder } from './index'
 import type { PaymentMethod } from '@/types/payment'
 
@@ -25,8 +26,6 @@ export interface PayLogRow {
 interface PaymentTables {
   logs: PayLogRow[]
   nextLogId: number
-  /** Diamond balance in cents per user id. */
-  balances: Record<number, number>
   /** Queries of a confirmed log before the provider's notice arrives (Infinity: never). */
   settleAfter: number
 }
@@ -38,7 +37,7 @@ export const PAYMENT_METHODS: PaymentMethod[] = [
 ]
 
 function seedPayments(): PaymentTables {
-  return { logs: [], nextLogId: 9001, balances: { 1: 128800, 2: 2000 }, settleAfter: 1 }
+  return { logs: [], nextLogId: 9001, settleAfter: 1 }
 }
 
 export let payments: PaymentTables = seedPayments()
@@ -47,12 +46,13 @@ addSeeder(() => {
   payments = seedPayments()
 })
 
+// Paying with the balance spends the wallet's diamonds: one table, so the my tab shows the change.
 export function balanceOf(userId: number): number {
-  return payments.balances[userId] ?? 0
+  return coinBalance(userId, 1)
 }
 
 export function credit(userId: number, cents: number): void {
-  payments.balances[userId] = balanceOf(userId) + cents
+  creditCoin(userId, 1, cents)
 }
 
 /** The order string the platform payment is started with. */
@@ -65,7 +65,4 @@ export function logByOrderString(value: string): PayLogRow | undefined {
   return match ? payments.logs.find((l) => l.id === Number(match[1])) : undefined
 }
 
-/** Cents as money text: 30000 → "300.00". */
-export function centsText(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-}
+export { centsText } from './wallet'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '../db'
 import { tokenFor } from '../hooks'
 import { nowTeam } from '../db/nowTeam'
-import { payments } from '../db/payment'
+import { balanceOf, credit, payments } from '../db/payment'
 
 const origin = window.location.origin
 let expertToken: string
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 describe('the now-team state machine', () => {
   it('books with the price computed here, in cents, and pays by the balance once', async () => {
-    const before = payments.balances[1]
+    const before = balanceOf(1)
     const id = await book()
     expect(nowTeam.orders.find((o) => o.id === id)).toMatchObject({ status: 10, price_cents: 3330, total_cents: 9990 })
     const key = 'attempt-once-0001'
@@ -57,7 +57,7 @@ describe('the now-team state machine', () => {
     // The same attempt again, and a new attempt on a paid order: never a second charge.
     expect(await customer('pay', { id, payment_id: 1, attempt_key: key })).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(await customer('pay', { id, payment_id: 1, attempt_key: 'attempt-once-0002' })).toMatchObject({ code: 0, msg: '订单已支付' })
-    expect(payments.balances[1]).toBe(before - 9990)
+    expect(balanceOf(1)).toBe(before - 9990)
     expect(nowTeam.orders.find((o) => o.id === id)?.status).toBe(20)
     expect(nowTeam.entries.find((e) => e.team_id === id)).toMatchObject({ status: 10, expert_user_id: 2 })
   })
@@ -82,7 +82,7 @@ describe('the now-team state machine', () => {
     expect(await customer('pay', { id, payment_id: 1 })).toMatchObject({ code: 0, msg: '支付参数错误' })
     expect(await call(strangerToken, 'POST', '/api/now_team/team/pay', { id, payment_id: 1, attempt_key: 'strict-pay-0002' })).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await call(DEMO_TOKEN, 'POST', '/api/quick_team/team/pay', { id, payment_id: 1, attempt_key: 'strict-pay-0003' })).toMatchObject({ code: 0, msg: '订单不存在' })
-    payments.balances[1] = 9989
+    credit(1, 9989 - balanceOf(1))
     expect(await customer('pay', { id, payment_id: 1, attempt_key: 'strict-pay-0004' })).toMatchObject({ code: 0, msg: '余额不足' })
   })
 
@@ -130,9 +130,9 @@ describe('the now-team state machine', () => {
   })
 
   it('a cancellation is audited by the other side only; agreeing refunds the balance', async () => {
-    const before = payments.balances[1]
+    const before = balanceOf(1)
     const { id, entryId, order } = await bookedAt(30)
-    expect(payments.balances[1]).toBe(before - 9990)
+    expect(balanceOf(1)).toBe(before - 9990)
     expect(await customer('apply_cancel', { id })).toMatchObject({ code: 1 })
     expect(await customer('apply_cancel', { id })).toMatchObject({ code: 0, msg: '已申请取消，请等待对方审核' })
     expect(await customer('audit_cancel', { id, operation: 'agree' })).toMatchObject({ code: 0, msg: '没有待审核的取消申请' })
@@ -144,7 +144,7 @@ describe('the now-team state machine', () => {
     expect(await expert('audit_cancel', { id: entryId, operation: 'agree' })).toMatchObject({ code: 1 })
     expect(order.status).toBe(90)
     expect(order.cancel_time).toBeGreaterThan(0)
-    expect(payments.balances[1]).toBe(before)
+    expect(balanceOf(1)).toBe(before)
   })
 
   it('a draft is cancelled at once; the address changes at 30 and 40 only', async () => {
