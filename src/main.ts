@@ -18,11 +18,11 @@ async function start(): Promise<void> {
   const withFakeServer = import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE
   installRoutes(routes, pageLoader)
   if (withFakeServer) {
-    // The fake server must answer before the first call goes out.
+    // The fake server must answer before the first call goes out; its worker starts on its own.
     const [{ startFakeServer }, { exposeAppHooks }, { registerDevPages }] = await Promise.all([
       import('./mocks/browser'), import('./mocks/app-hooks'), import('./dev'),
     ])
-    await startFakeServer()
+    startFakeServer()
     exposeAppHooks()
     registerDevPages()
   }
