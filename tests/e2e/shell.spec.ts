@@ -31,6 +31,24 @@ test.describe('start-up', () => {
     await launchSignedIn(page)
   })
 
+  test('the fake server\'s worker answers what the browser fetches from it and leaves the app\'s own files alone', async ({ page }) => {
+    const fromWorker: string[] = []
+    page.on('response', (response) => { if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname) })
+    await launchSignedIn(page)
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    // A page whose code and pictures are fetched under the worker.
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    const width = await page.evaluate(() => new Promise((resolve) => {
+      const img = new Image()
+      img.onload = () => resolve(img.naturalWidth)
+      img.onerror = () => resolve('error')
+      img.src = `/tdt/staticimage?tk=${window.__quilla!.request.tdtMapKey}&center=121.4737,31.2304&width=120&height=80&zoom=15`
+    }))
+    expect(width).toBe(120)
+    expect(fromWorker).toEqual(['/tdt/staticimage'])
+  })
+
   test('without a network the entry page says so and stays', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
     await launch(page, { token: DEMO_TOKEN })
