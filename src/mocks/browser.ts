@@ -8,7 +8,11 @@ import { handlers } from './handlers'
 import { fakeHooks } from './hooks'
 
 declare global {
-  interface Window { __fake?: typeof fakeHooks }
+  interface Window {
+    __fake?: typeof fakeHooks
+    /** Settles once the worker answers what the browser fetches from the fake server. */
+    __fakeWorker?: Promise<void>
+  }
 }
 
 /** Paths of the fake server the browser fetches itself: the only ones the worker is asked for. */
@@ -50,10 +54,14 @@ async function startWorker(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  // Until the page is controlled, the browser's own fetches do not reach the worker.
+  if (!navigator.serviceWorker.controller) {
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+  }
 }
 
 export function startFakeServer(): void {
   setTransport(inAppTransport(handlers))
   window.__fake = fakeHooks
-  startWorker().catch((error) => console.error('[fake server] the worker did not start', error))
+  window.__fakeWorker = startWorker().catch((error) => console.error('[fake server] the worker did not start', error))
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentPage, expectPage, fake, launchSignedIn, navigate, storageValue, toast } from './fixtures'
+import { currentPage, expectPage, fake, fakeWorkerReady, launchSignedIn, navigate, storageValue, toast } from './fixtures'
 
 /** The development SMS code of the demo build (VITE_DEV_SMS_CODE). */
 const DEV_CODE = '1234'
@@ -175,6 +175,7 @@ test('a complaint with two screenshots appears in the complaint list', async ({ 
   await expect(form.getByRole('img', { name: '截图' })).toHaveCount(0)
   await expect(form.getByRole('radio', { name: '色情低俗' })).toHaveAttribute('aria-checked', 'true')
 
+  await fakeWorkerReady(page)
   await navigate(page, 'navigateTo', '/pages/complaint/list')
   await expectPage(page, 'pages/complaint/list')
   const first = currentPage(page).locator('.complaints-page__card').first()

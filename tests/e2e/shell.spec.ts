@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_TOKEN, currentPage, expectPage, fake, launch, launchSignedIn, navigate, storageValue, toast } from './fixtures'
+import { DEMO_TOKEN, currentPage, expectPage, fake, fakeWorkerReady, launch, launchSignedIn, navigate, storageValue, toast } from './fixtures'
 
 /** Calls the app's request client as a page would; resolves to 'ok' or 'failed'. */
 function appRequest(page: Page, path: string) {
@@ -35,7 +35,7 @@ test.describe('start-up', () => {
     const fromWorker: string[] = []
     page.on('response', (response) => { if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname) })
     await launchSignedIn(page)
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    await fakeWorkerReady(page)
     // A page whose code and pictures are fetched under the worker.
     await navigate(page, 'navigateTo', '/pages/my/setting')
     await expectPage(page, 'pages/my/setting')
