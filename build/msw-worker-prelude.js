@@ -1,5 +1,5 @@
 // Put before MSW's worker script: the worker answers only the paths named in its own address
-// (?path=/uploads/&path=...). Everything else (chunks, pictures, the app's calls) goes to the
+// (?path=/uploads/&path=...). Everything else (the app's chunks and its own pictures) goes to the
 // network without waking the worker, or, where the routing API is missing, without the round
 // trip to the page that MSW makes for every request it sees.
 const fakePaths = new URL(self.location.href).searchParams.getAll('path')
