@@ -22,11 +22,11 @@ async function start(): Promise<void> {
   // Downloads while the rest starts; a failure shows on the page itself.
   const firstCode = preloadRoute(first)
   if (withFakeServer) {
-    // The fake server must answer before the first call goes out.
+    // The fake server must answer before the first call goes out; its worker starts on its own.
     const [{ startFakeServer }, { exposeAppHooks }, { registerDevPages }] = await Promise.all([
       import('./mocks/browser'), import('./mocks/app-hooks'), import('./dev'),
     ])
-    await startFakeServer()
+    startFakeServer()
     exposeAppHooks()
     registerDevPages()
   }

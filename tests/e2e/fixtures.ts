@@ -50,6 +50,12 @@ export async function fake<T>(page: Page, fn: (hooks: NonNullable<Window['__fake
   return page.evaluate(`(${fn.toString()})(window.__fake)`) as Promise<T>
 }
 
+/** Waits until the fake server's worker answers what the browser fetches itself (uploaded files, map pictures). */
+export async function fakeWorkerReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__fakeWorker))
+  await page.evaluate(() => window.__fakeWorker)
+}
+
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_TOKEN, currentPage, expectPage, fake, launch, launchSignedIn, navigate, storageValue, tabBarItem, toast } from './fixtures'
+import { DEMO_TOKEN, currentPage, expectPage, fake, fakeWorkerReady, launch, launchSignedIn, navigate, storageValue, tabBarItem, toast } from './fixtures'
 
 /** Calls the app's request client as a page would; resolves to 'ok' or 'failed'. */
 function appRequest(page: Page, path: string) {
@@ -84,6 +84,24 @@ test.describe('start-up', () => {
     await launchSignedIn(page)
     expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(0)
     expect(await page.evaluate(() => window.__quilla!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index'])
+  })
+
+  test('the fake server\'s worker answers what the browser fetches from it and leaves the app\'s own files alone', async ({ page }) => {
+    const fromWorker: string[] = []
+    page.on('response', (response) => { if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname) })
+    await launchSignedIn(page)
+    await fakeWorkerReady(page)
+    // A page whose code and pictures are fetched under the worker.
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    const width = await page.evaluate(() => new Promise((resolve) => {
+      const img = new Image()
+      img.onload = () => resolve(img.naturalWidth)
+      img.onerror = () => resolve('error')
+      img.src = `/tdt/staticimage?tk=${window.__quilla!.request.tdtMapKey}&center=121.4737,31.2304&width=120&height=80&zoom=15`
+    }))
+    expect(width).toBe(120)
+    expect(fromWorker).toEqual(['/tdt/staticimage'])
   })
 
   test('without a network the entry page is drawn, says so and stays', async ({ page }) => {
