@@ -24,6 +24,8 @@ import { pushSandbox } from '@/platform/push'
 export interface LoggedRequest {
   method: string
   path: string
+  /** The query string as sent, with its leading "?" (empty without one). */
+  query: string
   headers: Record<string, string>
 }
 
