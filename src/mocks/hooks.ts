@@ -9,6 +9,7 @@ import { feedback } from './db/feedback'
 import { governance } from './db/governance'
 import { photos } from './db/photos'
 import { profile } from './db/profile'
+import { search } from './db/search'
 import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
@@ -74,6 +75,7 @@ const areaTables = {
   get governance() { return governance },
   get photos() { return photos },
   get profile() { return profile },
+  get search() { return search },
   get signin() { return signin },
   get skillTags() { return skillTags },
   get uploads() { return uploads },
