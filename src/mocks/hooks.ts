@@ -7,6 +7,7 @@ import { certification } from './db/certification'
 import { complaints } from './db/complaint'
 import { feedback } from './db/feedback'
 import { governance } from './db/governance'
+import { invite } from './db/invite'
 import { photos } from './db/photos'
 import { profile } from './db/profile'
 import { search } from './db/search'
@@ -73,6 +74,7 @@ const areaTables = {
   get complaints() { return complaints },
   get feedback() { return feedback },
   get governance() { return governance },
+  get invite() { return invite },
   get photos() { return photos },
   get profile() { return profile },
   get search() { return search },

@@ -36,7 +36,7 @@ function kept() {
   const tables = fakeHooks.db
   return structuredClone({
     users: tables.users, sessions: tables.sessions, addresses: tables.addresses.rows, feedback: tables.feedback.rows,
-    complaints: tables.complaints.rows, verify: tables.certification.verifyRequests,
+    complaints: tables.complaints.rows, verify: tables.certification.verifyRequests, searchHistory: tables.search.history,
   })
 }
 
@@ -93,6 +93,10 @@ const refusals: Refusal[] = [
   { name: 'a chat picture from another site', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMImageElem', payload: { url: 'https://tracker.example/p.png' } }), msg: '图片地址无效' },
   { name: 'a chat place of 201 characters', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMLocationElem', payload: { lat: 31.2, lng: 121.4, desc: '地'.repeat(201) } }), msg: '位置描述过长' },
 
+  { name: 'a search keyword of 101 characters', method: 'GET', path: `/api/user/list?page=1&keyword=${encodeURIComponent('星'.repeat(101))}`, body: () => ({}), msg: '搜索内容不能超过100个字' },
+  { name: 'a search page of 0', method: 'GET', path: '/api/user/list?page=0&keyword=%E6%98%9F', body: () => ({}), msg: '页码错误' },
+  { name: 'share data of another kind', method: 'GET', path: '/api/user/share?type=2', body: () => ({}), msg: '分享类型错误' },
+
   { name: 'device information of 2,001 characters', path: '/api/user_verify/add', token: () => tokenFor(4), body: () => ({ realName: '路人甲', idCard: '11010519491231002X', metaInfo: 'x'.repeat(2001) }), msg: '设备信息获取失败，请重试' },
 
   {
@@ -147,6 +151,8 @@ describe('the fake server refuses', () => {
       ['complaint', () => call('POST', '/api/complaint/add', { ...COMPLAINT, images: [{ image: ownPicture }] })],
       ['chat picture', () => call('POST', '/api/chat/send_message', { to_user_id: 2, type: 'TIMImageElem', payload: { url: ownPicture } })],
       ['profile', async () => call('POST', '/api/user/profile', { ...PROFILE, avatar: await uploadAs(5) }, tokenFor(5))],
+      ['search', () => call('GET', `/api/user/list?page=1&keyword=${encodeURIComponent('星'.repeat(100))}`, {})],
+      ['share data', () => call('GET', '/api/user/share?type=1', {})],
       ['real name', () => call('POST', '/api/user_verify/add', { realName: '路人甲', idCard: '11010519491231002X', metaInfo: '{}' }, tokenFor(4))],
     ]
     for (const [name, send] of accepted) expect(await send(), name).toMatchObject({ code: 1 })

@@ -4,6 +4,7 @@ import type { HotLocalTeam, SearchUser } from '@/types/search'
 import type { UserSkillTag } from '@/types/skillTags'
 import { addSeeder, blankUser, db, type UserRow } from './index'
 import { skillTags } from './skillTags'
+import { inviteCode } from './signin'
 
 export type HistoryKind = 'user' | 'circle'
 
@@ -39,7 +40,7 @@ function seedPeople(): void {
     db.users.push(blankUser(id, {
       is_profile: 1, nickname, gender, mobile: `1370000${String(id).padStart(4, '0')}`,
       age: 19 + (i % 9), city_name: i % 3 === 0 ? '北京市' : '上海市',
-      height_text: `${158 + i * 2}cm`, weight_text: `${46 + i}kg`, skill_tag: tagsNamed(tags),
+      height_text: `${158 + i * 2}cm`, weight_text: `${46 + i}kg`, skill_tag: tagsNamed(tags), invite_code: inviteCode(id),
     }))
   })
 }

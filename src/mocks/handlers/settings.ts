@@ -32,4 +32,7 @@ export const handlers = [
     if (id !== undefined && id !== '' && Number(id) !== 0 && Number(id) !== user.id) return undefined
     return ok(ownRecord(user))
   })),
+
+  // The invitation page asks for the own record by POST.
+  http.post('*/api/user/info', signedIn((user) => ok(ownRecord(user)))),
 ]
