@@ -4,7 +4,9 @@ import { db, resetDb, issueToken, type Db, type UserRow } from './db'
 import { addresses } from './db/address'
 import { articles } from './db/article'
 import { certification } from './db/certification'
+import { circle } from './db/circle'
 import { complaints } from './db/complaint'
+import { expertTables } from './db/expert'
 import { feedback } from './db/feedback'
 import { governance } from './db/governance'
 import { invite } from './db/invite'
@@ -14,6 +16,7 @@ import { search } from './db/search'
 import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
+import { wallet } from './db/wallet'
 import { chatHooks } from './chat/hooks'
 import { pushSandbox } from '@/platform/push'
 
@@ -71,7 +74,9 @@ const areaTables = {
   get addresses() { return addresses },
   get articles() { return articles },
   get certification() { return certification },
+  get circle() { return circle },
   get complaints() { return complaints },
+  get experts() { return expertTables },
   get feedback() { return feedback },
   get governance() { return governance },
   get invite() { return invite },
@@ -81,6 +86,7 @@ const areaTables = {
   get signin() { return signin },
   get skillTags() { return skillTags },
   get uploads() { return uploads },
+  get wallet() { return wallet },
 }
 
 export type FakeTables = Db & typeof areaTables

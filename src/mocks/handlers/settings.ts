@@ -2,13 +2,14 @@
 import { http } from 'msw'
 import { endSession, userByToken, type UserRow } from '../db'
 import { ok, params, signedIn, signInRequired } from '../lib'
+import { countersOf } from '../db/counters'
 import type { User } from '@/types/user'
 import type { WechatBinding } from '@/types/settings'
 
 /** The own record: everything but the password and the session token. */
 function ownRecord(user: UserRow): User {
   const { password: _password, token: _token, ...rest } = user
-  return structuredClone(rest)
+  return { ...structuredClone(rest), ...countersOf(user) }
 }
 
 export const handlers = [
