@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { setClipboardData } from '@/platform/clipboard'
 import { useCanvas } from '@/utils/useCanvas'
 import { INVITE_BACKGROUNDS } from '@/mocks/db/invite'
+import { SCAN_FAILURE, setScanStandIn } from '@/platform/scan'
 import { useInvite } from './invite'
 import { useQrPoster } from './qrcode'
 
@@ -106,5 +107,19 @@ describe('QR poster page', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(useCanvas).not.toHaveBeenCalled()
     expect(page.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('QR poster page scanning', () => {
+  it.each([
+    { name: 'a code read', answer: () => ({ scanType: 'QR_CODE', result: '42' }), toast: true },
+    { name: 'the scanner left', answer: () => { throw { ...SCAN_FAILURE.cancel } }, toast: false },
+  ])('$name', async ({ answer, toast }) => {
+    setScanStandIn(answer)
+    const opened = await mountPage(() => useQrPoster())
+    await opened.result.scan()
+    setScanStandIn(null)
+    if (toast) expect(page.toast).toHaveBeenCalledWith({ title: '扫码成功', icon: 'success' })
+    else expect(page.toast).not.toHaveBeenCalled()
   })
 })

@@ -2,6 +2,8 @@
 // and a QR code of the user's id; scan, share and save under it.
 import { onLoad } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
+import { scanCode } from '@/platform/scan'
+import { showToast } from '@/platform/ui'
 import { RequestClient } from './request'
 import { ask } from './ask'
 import { storedPosterUser, usePosterActions, usePosterDrawing } from './poster'
@@ -29,8 +31,20 @@ export function useQrPoster() {
     await draw()
   })
 
+  /** What was read is not used further; leaving the scanner shows nothing. */
+  async function scan(): Promise<void> {
+    try {
+      await scanCode()
+    } catch (failure) {
+      console.log('[qrcode] 扫码失败', (failure as { errMsg?: string })?.errMsg ?? '')
+      return
+    }
+    showToast({ title: '扫码成功', icon: 'success' })
+  }
+
   return {
     poster,
+    scan,
     share: () => actions.share(poster.src),
     save: () => actions.save(poster.src),
   }

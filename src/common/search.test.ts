@@ -5,7 +5,10 @@ import { signedInPageTests } from '@/mocks/testing'
 import { force, requestLog } from '@/mocks/hooks'
 import { db } from '@/mocks/db'
 import { mountPage, type TestPage } from '@/test'
-import { useFirstUserSearch, useSearch, type SearchUser } from './search'
+import { bodiesOf } from '@/mocks/testing'
+import { circle } from '@/mocks/db/circle'
+import { toggleLike } from './circle'
+import { useFirstUserSearch, usePostSearch, useSearch, type SearchUser } from './search'
 
 const page = signedInPageTests()
 
@@ -145,5 +148,28 @@ describe('first user search', () => {
     await s.search('没有这个人呀')
     expect(s.empty.value).toBe(false)
     expect(page.toast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
+  })
+})
+
+describe('post search', () => {
+  it('finds posts by text or topic, keeps its own history, and sends the card\'s like with the post id', async () => {
+    const opened = await mountPage(() => usePostSearch())
+    const s = opened.result
+    await expect.poll(() => s.activityList.value.length > 0).toBe(true)
+    await s.search('猫')
+    expect(s.results.list.value.map((p) => p.content)).toEqual(['家里的猫今天又在捣乱了', '猫咪睡觉的样子'])
+    await s.search('城市夜景')
+    expect(s.results.list.value.map((p) => p.content)).toEqual(['夜晚的外滩，灯光真美', '夜跑的路上', '城市的清晨'])
+    await s.search('')
+    expect(s.historyList.value).toEqual(['城市夜景', '猫'])
+
+    await s.search('猫咪')
+    const post = s.results.list.value[0]
+    const likes = bodiesOf('/api/circle/content/like')
+    toggleLike(post)
+    s.like(post.id)
+    await expect.poll(() => likes.length).toBe(1)
+    expect(likes[0]).toEqual({ id: post.id })
+    await expect.poll(() => circle.likes.some((l) => l.postId === post.id && l.userId === 1)).toBe(true)
   })
 })

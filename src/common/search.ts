@@ -9,7 +9,9 @@ import { latestTurn } from './latest'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { usePaging } from './paging'
+import { sendLike } from './circle'
 import type { HotLocalTeam, SearchQuery, SearchUser } from '@/types/search'
+import type { CirclePost } from '@/types/circle'
 
 export type { HotLocalTeam, SearchUser } from '@/types/search'
 
@@ -97,6 +99,16 @@ export function useSearch<T>(kind: SearchKind) {
     search,
     clearHistory: clearing.run,
   }
+}
+
+/** The post search: the user search's rules, with the post card's like sent as the feed sends it. */
+export function usePostSearch() {
+  const search = useSearch<CirclePost>('circle')
+  function like(id: number): void {
+    const row = search.results.list.value.find((p) => p.id === id)
+    if (row) void sendLike(row)
+  }
+  return { ...search, like }
 }
 
 /**

@@ -66,3 +66,23 @@ describe('the user search', () => {
     expect((await get(path, { keyword: '星' }, '')).code).toBe(401)
   })
 })
+
+describe('the post search', () => {
+  const contents = async (keyword: string) => ((await get('/api/circle/content/search', { keyword, page: 1 })).data.data as Array<{ content: string }>).map((p) => p.content)
+
+  it.each([
+    { name: 'a question mark is a question mark', keyword: '？', expected: ['今天的穿搭，喜欢这个颜色吗？', '有没有一起开黑的朋友？今晚八点上线', '有人一起打羽毛球吗？'] },
+    { name: 'a lone bracket finds nothing and fails nothing', keyword: '(', expected: [] },
+    { name: 'a topic finds its posts', keyword: '游戏开黑', expected: ['有没有一起开黑的朋友？今晚八点上线'] },
+  ])('$name', async ({ keyword, expected }) => {
+    expect(await contents(keyword)).toEqual(expected)
+  })
+
+  it('keeps a history apart from the user search\'s', async () => {
+    await get('/api/circle/content/search', { keyword: '猫', page: 1 })
+    expect((await get('/api/circle/content/search_history')).data).toEqual(['猫'])
+    expect((await get('/api/user/search_history')).data).toEqual([])
+    await get('/api/circle/content/search_clear')
+    expect((await get('/api/circle/content/search_history')).data).toEqual([])
+  })
+})

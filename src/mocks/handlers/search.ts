@@ -4,8 +4,10 @@
 import { http } from 'msw'
 import { db, type UserRow } from '../db'
 import { cardOf, forget, historyOf, remember, search, type HistoryKind } from '../db/search'
+import { circle, postView, type PostRow } from '../db/circle'
 import { fail, ok, optional, paged, params, positiveId, signedIn, textUpTo } from '../lib'
 import type { HotLocalTeam, SearchQuery, SearchUser } from '@/types/search'
+import type { CirclePost } from '@/types/circle'
 
 export const SEARCH_PAGE_SIZE = 10
 const KEYWORD_MAX = 100
@@ -35,6 +37,13 @@ function matches(user: UserRow, keyword: string): boolean {
   return String(user.id) === keyword || includes(user.nickname, word) || tagNames(user).some((name) => includes(name, word))
 }
 
+/** A post whose text or one of whose topics contains the keyword. */
+function postMatches(post: PostRow, keyword: string): boolean {
+  const word = keyword.toLowerCase()
+  if (includes(post.content, word)) return true
+  return post.topic_ids.some((id) => includes(circle.topics.find((t) => t.id === id)?.title, word))
+}
+
 function findable(user: UserRow, self: UserRow): boolean {
   return user.id !== self.id && !user.closed && user.is_profile === 1
 }
@@ -58,6 +67,21 @@ export const handlers = [
     if (query.keyword === '') return ok(paged<SearchUser>([], query.page, SEARCH_PAGE_SIZE))
     remember('user', user.id, query.keyword)
     const rows = db.users.filter((u) => findable(u, user) && matches(u, query.keyword)).map(cardOf)
+    return ok(paged(rows, query.page, SEARCH_PAGE_SIZE))
+  })),
+
+  ...historyHandlers('circle', '/api/circle/content'),
+
+  http.get('*/api/circle/content/search', signedIn(async (user, request) => {
+    const query = await searchQuery(request)
+    if (query instanceof Response) return query
+    if (query.keyword === '') return ok(paged<CirclePost>([], query.page, SEARCH_PAGE_SIZE))
+    remember('circle', user.id, query.keyword)
+    const authors = new Set(db.users.filter((u) => !u.closed).map((u) => u.id))
+    const rows = circle.posts
+      .filter((p) => authors.has(p.user_id) && postMatches(p, query.keyword))
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((p) => postView(p, user.id))
     return ok(paged(rows, query.page, SEARCH_PAGE_SIZE))
   })),
 
