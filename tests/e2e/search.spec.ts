@@ -4,41 +4,42 @@ import { currentPage, expectPage, fake, launchSignedIn, navigate, scrollSettled 
 const USER = { id: 1, nickname: '小羽毛', avatar: '/static/image/avatar/1.png', is_profile: 1 }
 
 /**
- * A slow network for the searches: each reply of a search waits longer the shorter its keyword,
- * so the replies of a fast typist arrive last-typed first. The fake server answers from a
- * service worker, so the page's own fetch is wrapped.
+ * A slow network for a search: each reply takes longer the shorter its keyword, so the replies of
+ * a fast typist arrive last-typed first. Their arrival order is kept in `__searchReplies`.
  */
-async function slowSearches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function slowSearches(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__fake))
+  await page.evaluate((p) => {
     const w = window as unknown as { __searchReplies: string[] }
     w.__searchReplies = []
-    const original = window.fetch.bind(window)
-    window.fetch = async (input, init) => {
-      const url = new URL(input instanceof Request ? input.url : String(input), location.href)
-      const response = await original(input, init)
-      if (url.pathname === '/api/user/list' || url.pathname === '/api/circle/content/search') {
-        const keyword = url.searchParams.get('keyword') ?? ''
-        await new Promise((resolve) => setTimeout(resolve, Math.max(0, 1600 - [...keyword].length * 400)))
-        w.__searchReplies.push(keyword)
-      }
-      return response
-    }
-  })
+    window.__fake!.slowReplies(p, (url) => {
+      const keyword = url.searchParams.get('keyword') ?? ''
+      const wait = Math.max(0, 1600 - [...keyword].length * 400)
+      setTimeout(() => w.__searchReplies.push(keyword), wait)
+      return wait
+    })
+  }, path)
 }
+
+/** How often the page has asked for a path; a search asks for its history once its reply is handled. */
+const asked = (page: Page, path: string) => page.evaluate((p) => window.__fake!.requests.filter((r) => r.path === p).length, path)
 
 const searchReplies = (page: Page) => page.evaluate(() => (window as unknown as { __searchReplies: string[] }).__searchReplies)
 
 test('people: typing a name fast on a slow network shows only its rows, once; the history keeps it; the trash empties it', async ({ page }) => {
-  await slowSearches(page)
   await launchSignedIn(page, { userInfo: USER })
+  await slowSearches(page, '/api/user/list')
   await currentPage(page).getByRole('button', { name: '搜索' }).tap()
   await expectPage(page, 'pages/index/search')
   const search = currentPage(page)
   await expect(search.locator('[data-section=activities]')).toContainText('周末沉浸式剧本杀')
+  const histories = await asked(page, '/api/user/search_history')
 
   await search.getByRole('textbox').pressSequentially('星辰大海', { delay: 40 })
   // Every character was searched, and the replies came back in the reverse order.
   await expect.poll(() => searchReplies(page), { timeout: 10_000 }).toEqual(['星辰大海', '星辰大', '星辰', '星'])
+  // Every reply has been handled once each search has asked for the history again.
+  await expect.poll(() => asked(page, '/api/user/search_history')).toBe(histories + 4)
   await expect(search.locator('.fa-user-card')).toHaveCount(1)
   await expect(search.locator('.fa-user-card')).toContainText('星辰大海')
 
@@ -92,14 +93,17 @@ test('people: a keyword from the query, paging to the end, no rows, and a hot te
 })
 
 test('posts: the moments search shows only the last keyword\'s posts and sends a like with the post id', async ({ page }) => {
-  await slowSearches(page)
   await launchSignedIn(page, { userInfo: USER })
+  await slowSearches(page, '/api/circle/content/search')
   await navigate(page, 'switchTab', '/pages/circle/index')
   await currentPage(page).getByRole('button', { name: '搜索动态' }).tap()
   await expectPage(page, 'pages/circle/search')
   const search = currentPage(page)
+  await expect(search.locator('[data-section=activities]')).toContainText('周末沉浸式剧本杀')
+  const histories = await asked(page, '/api/circle/content/search_history')
   await search.getByRole('textbox').pressSequentially('猫咪', { delay: 40 })
   await expect.poll(() => searchReplies(page), { timeout: 10_000 }).toEqual(['猫咪', '猫'])
+  await expect.poll(() => asked(page, '/api/circle/content/search_history')).toBe(histories + 2)
   const cards = search.locator('.fa-circle-card')
   await expect(cards).toHaveCount(1)
   await expect(cards).toContainText('猫咪睡觉的样子')

@@ -1,7 +1,7 @@
 // The settings page: the WeChat binding, sign-out, and the caller's own record.
 import { http } from 'msw'
-import { endSession, userByToken, type UserRow } from '../db'
-import { ok, params, signedIn, signInRequired } from '../lib'
+import { db, endSession, userByToken, type UserRow } from '../db'
+import { fail, ok, params, positiveId, signedIn, signInRequired } from '../lib'
 import { countersOf } from '../db/counters'
 import type { User } from '@/types/user'
 import type { WechatBinding } from '@/types/settings'
@@ -10,6 +10,16 @@ import type { WechatBinding } from '@/types/settings'
 function ownRecord(user: UserRow): User {
   const { password: _password, token: _token, ...rest } = user
   return { ...structuredClone(rest), ...countersOf(user) }
+}
+
+/** Another user's card: what a person card shows, no contact or account data. */
+function publicCard(user: UserRow): User {
+  return structuredClone({
+    id: user.id, is_profile: user.is_profile, nickname: user.nickname, avatar: user.avatar, gender: user.gender, age: user.age,
+    city_name: user.city_name, is_expert: user.is_expert, vip_icon_text: user.vip_icon_text, skill_tag: user.skill_tag,
+    height_text: user.height_text, weight_text: user.weight_text, voice: user.voice, bio_text: user.bio_text,
+    gender_icon_text: user.gender === 1 ? '/static/icon/gender_male.png' : '/static/icon/gender_female.png',
+  })
 }
 
 export const handlers = [
@@ -26,11 +36,13 @@ export const handlers = [
     return ok(null, '退出成功')
   }),
 
-  // The own record of the signed-in user. A request for another user's card is left to the
-  // handler of the profile pages.
+  // The own record of the signed-in user; with another user's id, that user's public card.
   http.get('*/api/user/info', signedIn(async (user, request) => {
     const { id } = await params(request)
-    if (id !== undefined && id !== '' && Number(id) !== 0 && Number(id) !== user.id) return undefined
+    if (id !== undefined && id !== '' && Number(id) !== 0 && Number(id) !== user.id) {
+      const other = db.users.find((u) => u.id === positiveId(id))
+      return other ? ok(publicCard(other)) : fail('用户不存在')
+    }
     return ok(ownRecord(user))
   })),
 
