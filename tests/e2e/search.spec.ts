@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentPage, expectPage, fake, launchSignedIn, navigate, scrollSettled } from './fixtures'
+import { currentPage, expectPage, fake, launchSignedIn, navigate, scrollSettled, toast } from './fixtures'
 
 const USER = { id: 1, nickname: '小羽毛', avatar: '/static/image/avatar/1.png', is_profile: 1 }
 
@@ -120,4 +120,35 @@ test('posts: the moments search shows only the last keyword\'s posts and sends a
 
   await search.getByRole('button', { name: '清除' }).tap()
   await expect(search.locator('[data-section=history] .fa-tag')).toHaveText(['猫咪', '猫'])
+})
+
+test('the two sample searches: fixed suggestions, "换一批", the first user search asks for page 1 only, the topic search asks nothing', async ({ page }) => {
+  await launchSignedIn(page, { userInfo: USER })
+  await navigate(page, 'navigateTo', '/pages/search/index')
+  await expectPage(page, 'pages/search/index')
+  const first = currentPage(page)
+  await expect(first.getByText('热门达人')).toBeVisible()
+  await first.getByRole('button', { name: '换一批 ↻' }).tap()
+  await expect(toast(page, '换一批')).toBeVisible()
+
+  await first.getByRole('textbox').fill('星')
+  await expect(first.locator('.fa-user-card')).toHaveCount(10)
+  const scroller = page.locator('.page-frame:visible .page-scroll')
+  await scrollSettled(scroller, 50)
+  await scrollSettled(scroller, 100_000)
+  await first.getByRole('textbox').fill('没有这个人')
+  await expect(first.getByText('暂未搜索到相关内容，请重新搜索')).toBeVisible()
+  const pages = await page.evaluate(() => window.__fake!.requests.filter((r) => r.path === '/api/user/list').map((r) => new URLSearchParams(r.query).get('page')))
+  expect(pages).toEqual(['1', '1'])
+
+  await navigate(page, 'navigateTo', '/pages/search/circle')
+  await expectPage(page, 'pages/search/circle')
+  const topics = currentPage(page)
+  const before = await page.evaluate(() => window.__fake!.requests.length)
+  await topics.getByRole('textbox').fill('周末')
+  await expect(topics.getByRole('textbox')).toHaveValue('周末')
+  await expect(topics.getByText('#周末去哪儿')).toBeVisible()
+  await topics.getByRole('button', { name: '换一批 ↻' }).tap()
+  await expect(toast(page, '换一批')).toBeVisible()
+  expect(await page.evaluate(() => window.__fake!.requests.length)).toBe(before)
 })
