@@ -55,8 +55,8 @@ describe('test hooks', () => {
   it('reach every area\'s tables, the fresh ones after a reset', () => {
     const before = fakeHooks.db.addresses
     fakeHooks.db.addresses.rows.length = 0
-    // The five accounts and the fifteen seeded experts.
-    expect(fakeHooks.db.users).toHaveLength(20)
+    // The five accounts, the fifteen seeded experts and the twelve people of the searches.
+    expect(fakeHooks.db.users).toHaveLength(32)
     expect(Object.keys(fakeHooks.db)).toEqual(expect.arrayContaining(['users', 'sessions', 'addresses', 'complaints', 'uploads']))
     expect({ ...fakeHooks.db }.complaints.rows).toHaveLength(3)
     resetFakeServer()

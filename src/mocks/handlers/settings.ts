@@ -45,4 +45,7 @@ export const handlers = [
     }
     return ok(ownRecord(user))
   })),
+
+  // The invitation page asks for the own record by POST.
+  http.post('*/api/user/info', signedIn((user) => ok(ownRecord(user)))),
 ]
