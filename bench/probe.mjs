@@ -1,6 +1,7 @@
-// Runs inside the page before any of its scripts (an init script): tells when an element has been
+// Runs inside the page before any of its scripts (an init script): tells when elements have been
 // painted, and when the last touch began. Nothing in the app is marked for it.
-export function installProbe(startSelector) {
+// `startSelectors`: one selector or several, all watched from the start (a cold start's stages).
+export function installProbe(startSelectors) {
   const TIMEOUT = 30000
   let lastTouch = null
   addEventListener('touchstart', (event) => { lastTouch = event.timeStamp }, { capture: true, passive: true })
@@ -29,11 +30,22 @@ export function installProbe(startSelector) {
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   })
 
-  let watching = null
+  // Every watch of the current action, by selector; painted() without one answers the last.
+  let watches = new Map()
+  let last = null
+  const add = (selector) => {
+    const watching = whenPainted(selector)
+    watching.catch(() => {})
+    watches.set(selector, watching)
+    last = selector
+  }
   window.__bench = {
-    watch(selector) { lastTouch = null; watching = whenPainted(selector); watching.catch(() => {}) },
-    painted: () => watching,
+    watch(selector) { lastTouch = null; watches = new Map(); add(selector) },
+    painted: (selector = last) => {
+      const watching = watches.get(selector)
+      return watching ?? Promise.reject(new Error(`${selector} is not watched`))
+    },
     lastTouch: () => lastTouch,
   }
-  if (startSelector) window.__bench.watch(startSelector)
+  for (const selector of [startSelectors ?? []].flat()) add(selector)
 }

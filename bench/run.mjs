@@ -23,8 +23,11 @@ const DEMO_TOKEN = 'quilla-demo-token-0001'
 
 // What each journey waits for: a page's content, not just its root.
 const SIGN_IN = '[data-page="pages/login/login"] .login-page__one-click'
-const HOME = '[data-page="pages/index/index"] [role="tablist"]'
-const MY_TAB = '[data-page="pages/my/index"] [role="tablist"]'
+const HOME = '[data-page="pages/index/index"] .fa-tabs__list'
+// The fifth expert card: the list's first page is drawn.
+const HOME_CARDS = '[data-page="pages/index/index"] .fa-expert-card:nth-child(5 of .fa-expert-card)'
+// The profile has arrived: the nickname is empty until it does.
+const MY_TAB = '[data-page="pages/my/index"] .my-page__nickname:not(:empty)'
 const SETTING = '[data-page="pages/my/setting"] .set-row'
 const ADDRESSES = '[data-page="pages/my/address/list"] :is([data-testid="address-card"], .address-page__empty)'
 const REF_FIRST = '[data-page="reference/first"] .van-button'
@@ -49,11 +52,17 @@ async function open(browser, { startSelector, token, api, throttle = THROTTLE })
   return { context, page, cdp, bodies }
 }
 
-/** Loads `url` and waits for its first content painted; weighs the JS and CSS fetched until then. */
-async function coldStart(browser, url, options) {
-  const run = await open(browser, options)
+/**
+ * Loads `url` and waits for its first content painted (`startSelector`, then each of `later`);
+ * weighs the JS and CSS fetched until the first.
+ */
+async function coldStart(browser, url, { later = [], ...options }) {
+  const run = await open(browser, { ...options, startSelector: [options.startSelector, ...later] })
   await run.page.goto(url)
-  const { painted } = await run.page.evaluate(() => window.__bench.painted())
+  const paintedAt = (selector) => run.page.evaluate(async (s) => (await window.__bench.painted(s)).painted, selector)
+  const painted = await paintedAt(options.startSelector)
+  const then = []
+  for (const selector of later) then.push(await paintedAt(selector))
   const fetched = await run.page.evaluate((until) => performance.getEntriesByType('resource')
     .filter((e) => e.responseEnd <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
     .map((e) => e.name), painted)
@@ -65,7 +74,7 @@ async function coldStart(browser, url, options) {
     weight += gzipSize(await response.body())
     files.push(new URL(name).pathname.slice(1))
   }
-  return { run, painted, weight, files }
+  return { run, painted, then, weight, files }
 }
 
 /** Starts watching for `selector`, runs `act`, and answers the time from `act`'s start to the paint. */
@@ -85,27 +94,36 @@ const systemBack = (page) => async () => {
 }
 
 const row = (page, text) => page.locator(SETTING, { hasText: text })
-const tab = (page, text) => page.locator('[data-page="pages/index/index"] [role="tab"]', { hasText: text })
+// The home tab's list tabs carry the same names, so the tab bar's items are asked for by class.
+const tabBarItem = (page, text) => page.locator('[data-page="pages/index/index"] .fa-tabbar-base__item', { hasText: text })
 
-// The my tab is not built yet, so no tap leads to 设置: the demo's navigation hook opens it.
+/** Home → my tab by the tab bar, timed to the profile drawn. */
+const toMyTab = (page) => timed(page, MY_TAB, tap(tabBarItem(page, '我的')))
+
+/** My tab → 设置 by its button (not timed). */
 async function openSettings(page) {
-  await page.evaluate(() => window.__quilla.nav.navigateTo('/pages/my/setting'))
+  await page.locator('[data-page="pages/my/index"] button[aria-label="设置"]').tap()
   await page.locator(SETTING).first().waitFor()
 }
 
-/** The demo app signed in: home → settings (set up, not timed), then the timed taps. */
-async function appJourney(browser, url) {
-  const { run, painted, weight } = await coldStart(browser, url, { startSelector: HOME, token: DEMO_TOKEN })
+/** Whether the browser has fetched `file` (a path of the build) by now: a prefetch did, or a push. */
+const fetched = (page, file) => page.evaluate((f) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === `/${f}`), file)
+
+/**
+ * The demo app signed in: the cold start to the home tab and its first five cards, the tab bar to
+ * the my tab, its 设置 button (not timed), then the timed pushes and back of 设置 → 地址管理.
+ */
+async function appJourney(browser, url, addressChunk) {
+  const { run, painted, then: [cards], weight } = await coldStart(browser, url, { startSelector: HOME, later: [HOME_CARDS], token: DEMO_TOKEN })
   const { page } = run
+  const tabSwitch = await toMyTab(page)
   await openSettings(page)
+  const prefetched = await fetched(page, addressChunk)
   const pushCold = await timed(page, ADDRESSES, tap(row(page, '地址管理')))
   const back = await timed(page, SETTING, systemBack(page))
   const pushWarm = await timed(page, ADDRESSES, tap(row(page, '地址管理')))
-  await timed(page, SETTING, systemBack(page))
-  await timed(page, HOME, systemBack(page))
-  const tabSwitch = await timed(page, MY_TAB, tap(tab(page, '我的')))
   await run.context.close()
-  return { coldDemo: painted, weightDemo: weight, pushCold, pushWarm, back, tabSwitch }
+  return { coldDemo: painted, coldDemoCards: cards, weightDemo: weight, pushCold, pushWarm, back, tabSwitch, prefetched }
 }
 
 async function referenceJourney(browser, url) {
@@ -149,24 +167,45 @@ async function memory(browser, url, { startSelector, token, setUp, push, pushed,
   return { start, end }
 }
 
-/** Replies of the fake server recorded from the demo, replayed to the production build. */
+/**
+ * Replies of the fake server recorded from the demo, replayed to the production build. The demo's
+ * calls are answered inside the page and never reach the network, so the recording reads the fake
+ * server's request log and asks the same calls again through the app's request client, with the
+ * same token. A call is matched by method, path and query; one whose query differs gets the reply
+ * recorded for its path (listed as approximate).
+ */
 function cannedApi() {
   const replies = new Map()
+  const byPath = new Map()
   const missed = new Set()
-  const key = (method, url) => `${method} ${new URL(url).pathname}`
+  const approximate = new Set()
+  const pathKey = (method, path) => `${method} ${path}`
   return {
     replies,
     missed,
-    record(page) {
-      page.on('response', async (response) => {
-        if (!new URL(response.url()).pathname.startsWith('/api/')) return
-        const body = await response.body().catch(() => null)
-        if (body) replies.set(key(response.request().method(), response.url()), { status: response.status(), contentType: response.headers()['content-type'], body })
-      })
+    approximate,
+    async record(page) {
+      const calls = await page.evaluate(() => window.__fake.requests.map(({ method, path, query }) => ({ method, path, query })))
+      for (const { method, path, query } of calls) {
+        const key = pathKey(method, path + query)
+        if (replies.has(key)) continue
+        const body = await page.evaluate(({ method, url }) => window.__quilla.request.request({ url, method })
+          // A refusal the client throws (401, 403, 404, 500) is a reply as well.
+          .catch((reply) => reply), { method, url: path + query })
+        if (typeof body !== 'object' || body === null || !('code' in body)) throw new Error(`no reply recorded for ${key}: ${JSON.stringify(body)}`)
+        const reply = { status: 200, contentType: 'application/json', body: JSON.stringify(body) }
+        replies.set(key, reply)
+        if (!byPath.has(pathKey(method, path))) byPath.set(pathKey(method, path), reply)
+      }
     },
     answer(route) {
-      const reply = replies.get(key(route.request().method(), route.request().url()))
-      if (!reply) missed.add(key(route.request().method(), route.request().url()))
+      const url = new URL(route.request().url())
+      const method = route.request().method()
+      let reply = replies.get(pathKey(method, url.pathname + url.search))
+      if (!reply) {
+        reply = byPath.get(pathKey(method, url.pathname))
+        ;(reply ? approximate : missed).add(pathKey(method, url.pathname + url.search))
+      }
       return route.fulfill(reply ?? { status: 404, contentType: 'application/json', body: '{"code":404,"msg":"not recorded"}' })
     },
   }
@@ -186,26 +225,30 @@ try {
   // The production build has no fake server: its /api/ calls get the demo's recorded replies.
   const api = cannedApi()
   for (const token of [undefined, DEMO_TOKEN]) {
-    const run = await open(browser, { startSelector: token ? HOME : SIGN_IN, token, throttle: 1 })
-    api.record(run.page)
+    const run = await open(browser, { startSelector: token ? HOME_CARDS : SIGN_IN, token, throttle: 1 })
     await run.page.goto(DEMO)
     await run.page.evaluate(() => window.__bench.painted())
+    // The calls made after the first page is drawn (the chat sign-in) belong to the start too.
     await run.page.waitForTimeout(1000)
+    await api.record(run.page)
     await run.context.close()
   }
+  const demoManifest = JSON.parse(readFileSync(join(OUT.demo, '.vite/manifest.json'), 'utf8'))
+  const addressChunk = demoManifest['src/pages/my/address/list.vue'].file
+  const prefetchedRounds = []
 
   for (let round = 0; round < ROUNDS; round++) {
     process.stdout.write(`round ${round + 1}/${ROUNDS}\r`)
     const out = await coldStart(browser, APP, { startSelector: SIGN_IN, api })
     await out.run.context.close()
     const ref = await referenceJourney(browser, REF)
-    const signedIn = await coldStart(browser, APP, { startSelector: HOME, token: DEMO_TOKEN, api })
+    const signedIn = await coldStart(browser, APP, { startSelector: HOME, later: [HOME_CARDS], token: DEMO_TOKEN, api })
     await signedIn.run.context.close()
     const refIn = await coldStart(browser, REF, { startSelector: REF_FIRST })
     await refIn.run.context.close()
     const demoOut = await coldStart(browser, DEMO, { startSelector: SIGN_IN })
     await demoOut.run.context.close()
-    const demo = await appJourney(browser, DEMO)
+    const demo = await appJourney(browser, DEMO, addressChunk)
     const refDemo = await referenceJourney(browser, REF)
 
     observedFiles.signedOut = out.files
@@ -216,8 +259,11 @@ try {
     add('weightDemoIn', [demo.weightDemo / 1024, refWeight / 1024])
     add('coldOut', [out.painted, ref.cold])
     add('coldIn', [signedIn.painted, refIn.painted])
+    add('coldInCards', [signedIn.then[0], refIn.painted])
     add('coldDemoOut', [demoOut.painted, refDemo.cold])
     add('coldDemoIn', [demo.coldDemo, refDemo.cold])
+    add('coldDemoInCards', [demo.coldDemoCards, refDemo.cold])
+    prefetchedRounds.push(demo.prefetched)
     add('pushCold', [demo.pushCold, refDemo.pushCold])
     add('pushWarm', [demo.pushWarm, refDemo.pushWarm])
     add('back', [demo.back, refDemo.back])
@@ -228,18 +274,18 @@ try {
   for (let round = 0; round < MEMORY_ROUNDS; round++) {
     process.stdout.write(`memory ${round + 1}/${MEMORY_ROUNDS}\r`)
     memoryRuns.push({
-      app: await memory(browser, DEMO, { startSelector: HOME, token: DEMO_TOKEN, setUp: openSettings, push: (p) => row(p, '地址管理'), pushed: ADDRESSES, home: SETTING }),
+      app: await memory(browser, DEMO, { startSelector: HOME, token: DEMO_TOKEN, setUp: async (p) => { await toMyTab(p); await openSettings(p) }, push: (p) => row(p, '地址管理'), pushed: ADDRESSES, home: SETTING }),
       reference: await memory(browser, REF, { startSelector: REF_FIRST, push: (p) => p.locator(REF_FIRST), pushed: REF_SECOND, home: REF_FIRST }),
     })
   }
 
-  report(samples, memoryRuns, api)
+  report(samples, memoryRuns, api, prefetchedRounds)
 } finally {
   await browser.close()
   for (const server of servers) await server.close()
 }
 
-function report(samples, memoryRuns, api) {
+function report(samples, memoryRuns, api, prefetchedRounds) {
   const figures = []
   const figure = (key, label, unit, pairs) => {
     const app = median(pairs.map(([a]) => a))
@@ -255,12 +301,14 @@ function report(samples, memoryRuns, api) {
   figure('weightDemoIn', 'weight before the first page, signed in (demo)', 'KB gzip', samples.weightDemoIn)
   figure('coldOut', 'cold start to the sign-in page painted (production)', 'ms', samples.coldOut)
   figure('coldIn', 'cold start to the home tab painted, signed in (production)', 'ms', samples.coldIn)
+  figure('coldInCards', 'cold start to the home tab\'s first five cards drawn, signed in (production)', 'ms', samples.coldInCards)
   figure('coldDemoOut', 'cold start to the sign-in page painted (demo)', 'ms', samples.coldDemoOut)
   figure('coldDemoIn', 'cold start to the home tab painted, signed in (demo)', 'ms', samples.coldDemoIn)
-  figure('pushCold', 'tap 设置 → 地址管理 painted, chunk not loaded (demo)', 'ms', samples.pushCold)
-  figure('pushWarm', 'tap 设置 → 地址管理 painted, chunk loaded (demo)', 'ms', samples.pushWarm)
+  figure('coldDemoInCards', 'cold start to the home tab\'s first five cards drawn, signed in (demo)', 'ms', samples.coldDemoInCards)
+  figure('pushCold', 'tap 设置 → 地址管理 painted, first push (demo)', 'ms', samples.pushCold)
+  figure('pushWarm', 'tap 设置 → 地址管理 painted, repeated push (demo)', 'ms', samples.pushWarm)
   figure('back', 'system back 地址管理 → 设置 painted (demo)', 'ms', samples.back)
-  figure('tabSwitch', 'tab bar tap 首页 → 我的 painted (demo)', 'ms', samples.tabSwitch)
+  figure('tabSwitch', 'tab bar tap 首页 → 我的, profile drawn (demo)', 'ms', samples.tabSwitch)
   for (const [name, unit] of [['heapKB', 'KB'], ['nodes', 'nodes'], ['listeners', 'listeners']]) {
     const grew = (side) => memoryRuns.map((m) => [m[side].end[name] - m[side].start[name], m[side].end[name]])
     const app = grew('app')
@@ -276,6 +324,17 @@ function report(samples, memoryRuns, api) {
       samples: memoryRuns.map((m) => ({ app: m.app, reference: m.reference })),
     })
   }
+
+  // Two of the app's own figures against each other, round by round like the ratios.
+  const comparisons = []
+  const compare = (label, over, under) => {
+    const ratios = samples[over].map(([a], i) => a / samples[under][i][0])
+    comparisons.push({ label, over, under, ratio: median(ratios), samples: ratios })
+  }
+  compare('cold start to the sign-in page, demo / production', 'coldDemoOut', 'coldOut')
+  compare('cold start to the home tab, demo / production', 'coldDemoIn', 'coldIn')
+  compare('cold start to the first five cards, demo / production', 'coldDemoInCards', 'coldInCards')
+  compare('tap 设置 → 地址管理, first push / repeated push', 'pushCold', 'pushWarm')
 
   const dist = OUT.app
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
@@ -298,6 +357,9 @@ function report(samples, memoryRuns, api) {
   for (const f of figures.filter((x) => x.end)) {
     console.log(`  ${f.key} at the end: app ${fmt(f.end.app, f.unit)}, reference ${fmt(f.end.reference, f.unit)} ${f.unit}`)
   }
+  for (const c of comparisons) console.log(`  ${c.label}: ${c.ratio.toFixed(2)}`)
+  const prefetched = prefetchedRounds.filter(Boolean).length
+  console.log(`  the 地址管理 chunk had been fetched before the first push in ${prefetched} of ${prefetchedRounds.length} rounds`)
   const nproc = Number(execSync('nproc').toString().trim())
   console.log(`\n${ROUNDS} rounds (memory ${MEMORY_ROUNDS}), medians; ${THROTTLE}x CPU throttle for times; 375x812; ${nproc} CPUs (${cpus()[0]?.model ?? 'unknown'})`)
   if (drift.observedNotBudgeted.length || drift.budgetedNotObserved.length) {
@@ -306,10 +368,12 @@ function report(samples, memoryRuns, api) {
     console.log(`the build check weighs the same ${budgeted.length} files the browser fetched before the sign-in page painted`)
   }
   if (api.missed.size) console.log(`API calls without a recorded reply (answered 404): ${[...api.missed].join(', ')}`)
+  if (api.approximate.size) console.log(`API calls answered with the reply recorded for another query: ${[...api.approximate].join(', ')}`)
 
   writeFileSync(join(import.meta.dirname, 'last-run.json'), JSON.stringify({
     date: new Date().toISOString(), nproc, cpu: cpus()[0]?.model, rounds: ROUNDS, memoryRounds: MEMORY_ROUNDS, cycles: CYCLES,
-    throttle: THROTTLE, viewport: '375x812', figures, buildCheckDrift: drift, recordedApi: [...api.replies.keys()], missedApi: [...api.missed],
+    throttle: THROTTLE, viewport: '375x812', figures, comparisons, addressChunkFetchedBeforeFirstPush: `${prefetched}/${prefetchedRounds.length}`,
+    buildCheckDrift: drift, recordedApi: [...api.replies.keys()], missedApi: [...api.missed], approximateApi: [...api.approximate],
   }, null, 2) + '\n')
   console.log('figures written to bench/last-run.json')
 }

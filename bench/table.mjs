@@ -15,3 +15,8 @@ for (const f of run.figures) {
 for (const f of run.figures.filter((x) => x.end)) {
   console.log(`| ${f.label.replace(/, growth$/, '')}, at the end | ${fmt(f.end.app, f.unit)} | ${fmt(f.end.reference, f.unit)} | — | ${f.unit} |`)
 }
+if (run.comparisons?.length) {
+  console.log('\n| the app against itself (median of the rounds\' ratios) | ratio |')
+  console.log('|---|--:|')
+  for (const c of run.comparisons) console.log(`| ${c.label} | ${c.ratio.toFixed(2)} |`)
+}

@@ -1,13 +1,14 @@
-// What a signed-out start loads before its first page shows, read from Vite's build manifest:
-// the entry chunk with everything it imports statically, plus the chunks of the pages that start
-// opens (the entry page, which relaunches on the sign-in page) with their static imports and CSS.
-// The benchmark observes the same set in the browser and prints both, so a drift shows.
+// What a signed-out start with a network loads before its first page shows, read from Vite's
+// build manifest: the entry chunk with everything it imports statically, plus the chunk of the
+// page start-up mounts first (the sign-in page: the entry page is drawn only without a network)
+// with its static imports and CSS. The benchmark observes the same set in the browser and prints
+// both, so a drift shows.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-/** Manifest keys of the pages a signed-out start opens, in order. */
-export const SIGNED_OUT_START = ['src/pages/index/loading.vue', 'src/pages/login/login.vue']
+/** Manifest keys of the pages a signed-out start with a network opens, in order. */
+export const SIGNED_OUT_START = ['src/pages/login/login.vue']
 
 export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length
 

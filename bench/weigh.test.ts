@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { filesOf, gzipSize, weigh, type Manifest } from './weigh.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { firstPage } from '@/common/launch'
+import { SIGNED_OUT_START, filesOf, gzipSize, weigh, type Manifest } from './weigh.mjs'
 
 // The shape Vite writes: an entry with a lazy page that shares a chunk with another lazy page.
 const manifest: Manifest = {
@@ -46,5 +47,15 @@ describe('weigh', () => {
     expect(weight.total).toBe(js + weight.css)
     // Compressible text weighs less than its bytes; the rows say which file weighs what.
     expect(weight.rows.find((r) => r.file === 'a.js')!.gzip).toBeLessThan(bytes['a.js'].length / 10)
+  })
+})
+
+describe('SIGNED_OUT_START', () => {
+  beforeEach(() => localStorage.clear())
+
+  // The check budgets what start-up opens; a change of the first page must change the set too.
+  it('names the page start-up mounts first when signed out with a network', async () => {
+    expect(navigator.onLine).toBe(true)
+    expect(SIGNED_OUT_START).toEqual([`src/${await firstPage()}.vue`])
   })
 })
