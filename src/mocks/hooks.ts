@@ -6,12 +6,14 @@ import { articles } from './db/article'
 import { certification } from './db/certification'
 import { complaints } from './db/complaint'
 import { feedback } from './db/feedback'
+import { relations } from './db/follow'
 import { governance } from './db/governance'
 import { photos } from './db/photos'
 import { profile } from './db/profile'
 import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
+import { userHome } from './db/userHome'
 import { chatHooks } from './chat/hooks'
 import { pushSandbox } from '@/platform/push'
 
@@ -71,12 +73,14 @@ const areaTables = {
   get certification() { return certification },
   get complaints() { return complaints },
   get feedback() { return feedback },
+  get follow() { return relations },
   get governance() { return governance },
   get photos() { return photos },
   get profile() { return profile },
   get signin() { return signin },
   get skillTags() { return skillTags },
   get uploads() { return uploads },
+  get userHome() { return userHome },
 }
 
 export type FakeTables = Db & typeof areaTables

@@ -1,14 +1,46 @@
-// The settings page: the WeChat binding, sign-out, and the caller's own record.
+// The settings page: the WeChat binding, sign-out, and the user record (one's own, or another
+// user's public fields).
 import { http } from 'msw'
 import { endSession, userByToken, type UserRow } from '../db'
-import { ok, params, signedIn, signInRequired } from '../lib'
+import { fail, ok, params, signedIn, signInRequired, wholeNumber } from '../lib'
+import { liveUser, relationCounts } from '../db/follow'
+import { userTags } from '../db/profileEdit'
 import type { User } from '@/types/user'
+import type { PublicUser } from '@/types/userHome'
 import type { WechatBinding } from '@/types/settings'
 
-/** The own record: everything but the password and the session token. */
+/** The own record: everything but the password and the session token, with the counters. */
 function ownRecord(user: UserRow): User {
   const { password: _password, token: _token, ...rest } = user
-  return structuredClone(rest)
+  return { ...structuredClone(rest), ...relationCounts(user.id) }
+}
+
+/** What anyone signed in may see of another user: no number, token, invite code or account state. */
+function publicRecord(user: UserRow): PublicUser {
+  const counts = relationCounts(user.id)
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    nick_color: typeof user.nick_color === 'string' ? user.nick_color : '',
+    gender: user.gender,
+    gender_icon_text: user.gender === 1 ? '/static/icon/gender_male.png' : '/static/icon/gender_female.png',
+    age: user.age ?? 0,
+    birthday: user.birthday ?? '',
+    city_name: user.city_name ?? '',
+    group_id: user.group_id ?? 0,
+    is_expert: user.is_expert ?? 0,
+    vip_icon_text: user.vip_icon_text ?? '',
+    wealth_level_icon: user.wealth_level_icon ?? '',
+    follow_count: counts.follow_count,
+    fans_count: counts.fans_count,
+    bio_text: user.bio_text ?? '',
+    voice: user.voice ?? '',
+    height_text: user.height_text ?? '',
+    weight_text: user.weight_text ?? '',
+    occupation: typeof user.occupation === 'string' ? user.occupation : '',
+    skill_tag: structuredClone(userTags(user)),
+  }
 }
 
 export const handlers = [
@@ -25,11 +57,13 @@ export const handlers = [
     return ok(null, '退出成功')
   }),
 
-  // The own record of the signed-in user. A request for another user's card is left to the
-  // handler of the profile pages.
+  // Without an id, with 0 or with one's own id: the own record; another id: that user's public view.
   http.get('*/api/user/info', signedIn(async (user, request) => {
-    const { id } = await params(request)
-    if (id !== undefined && id !== '' && Number(id) !== 0 && Number(id) !== user.id) return undefined
-    return ok(ownRecord(user))
+    const { id: raw } = await params<{ id: number }>(request)
+    const id = raw === undefined || raw === '' ? 0 : wholeNumber(raw)
+    if (id === null) return fail('参数错误')
+    if (id === 0 || id === user.id) return ok(ownRecord(user))
+    const other = liveUser(id)
+    return other ? ok<PublicUser>(publicRecord(other)) : fail('用户不存在')
   })),
 ]
