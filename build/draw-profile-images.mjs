@@ -1,4 +1,4 @@
-// Draws the images of the home pages (the verified badge and the gift wall) and writes them
+// Draws the images of the home pages (the gift wall) and writes them
 // under public/static. Run: node build/draw-profile-images.mjs [names...]
 import { renderSvgImages } from './render-svg.mjs'
 
@@ -6,7 +6,6 @@ const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 
 const images = []
 const add = (file, w, h, body) => images.push({ file, w, h, svg: svg(w, h, body) })
 
-add('image/verify.png', 96, 96, `<path d="M24 3 41 9v13c0 11-7 19-17 23C14 41 7 33 7 22V9Z" fill="#3C8CFF"/><path d="M16 24l6 6 11-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)
 
 const gifts = [
   `<circle cx="24" cy="18" r="10" fill="#FF4D6A"/><circle cx="19" cy="15" r="5" fill="#FF7A8E"/><path d="M24 28v14" stroke="#2EB872" stroke-width="3" stroke-linecap="round"/><path d="M24 36c-6-1-9-5-9-8 5 0 8 3 9 8Z" fill="#2EB872"/>`,

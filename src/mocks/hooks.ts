@@ -4,7 +4,9 @@ import { db, resetDb, issueToken, type Db, type UserRow } from './db'
 import { addresses } from './db/address'
 import { articles } from './db/article'
 import { certification } from './db/certification'
+import { circle } from './db/circle'
 import { complaints } from './db/complaint'
+import { expertTables } from './db/expert'
 import { feedback } from './db/feedback'
 import { relations } from './db/follow'
 import { governance } from './db/governance'
@@ -14,6 +16,7 @@ import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
 import { userHome } from './db/userHome'
+import { wallet } from './db/wallet'
 import { chatHooks } from './chat/hooks'
 import { pushSandbox } from '@/platform/push'
 
@@ -71,7 +74,9 @@ const areaTables = {
   get addresses() { return addresses },
   get articles() { return articles },
   get certification() { return certification },
+  get circle() { return circle },
   get complaints() { return complaints },
+  get experts() { return expertTables },
   get feedback() { return feedback },
   get follow() { return relations },
   get governance() { return governance },
@@ -81,6 +86,7 @@ const areaTables = {
   get skillTags() { return skillTags },
   get uploads() { return uploads },
   get userHome() { return userHome },
+  get wallet() { return wallet },
 }
 
 export type FakeTables = Db & typeof areaTables

@@ -93,6 +93,12 @@ const refusals: Refusal[] = [
   { name: 'a chat picture from another site', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMImageElem', payload: { url: 'https://tracker.example/p.png' } }), msg: '图片地址无效' },
   { name: 'a chat place of 201 characters', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMLocationElem', payload: { lat: 31.2, lng: 121.4, desc: '地'.repeat(201) } }), msg: '位置描述过长' },
 
+  { name: 'an expert list of type 4', method: 'GET', path: '/api/expert/list?page=1&type=4', body: () => ({}), msg: '列表类型错误' },
+  { name: 'an expert list page 0', method: 'GET', path: '/api/expert/list?page=0&type=1', body: () => ({}), msg: '参数错误' },
+  { name: 'a gender filter sent as true', method: 'GET', path: '/api/expert/list?page=1&type=1&gender=true', body: () => ({}), msg: '参数错误' },
+  { name: 'a distance the filter does not offer', method: 'GET', path: '/api/expert/list?page=1&type=1&distance=7', body: () => ({}), msg: '参数错误' },
+  { name: 'a coin type 3', method: 'GET', path: '/api/wallet/coin/singe_by_type?type=3', body: () => ({}), msg: '币种类型错误' },
+
   { name: 'device information of 2,001 characters', path: '/api/user_verify/add', token: () => tokenFor(4), body: () => ({ realName: '路人甲', idCard: '11010519491231002X', metaInfo: 'x'.repeat(2001) }), msg: '设备信息获取失败，请重试' },
 
   {
@@ -147,6 +153,8 @@ describe('the fake server refuses', () => {
       ['complaint', () => call('POST', '/api/complaint/add', { ...COMPLAINT, images: [{ image: ownPicture }] })],
       ['chat picture', () => call('POST', '/api/chat/send_message', { to_user_id: 2, type: 'TIMImageElem', payload: { url: ownPicture } })],
       ['profile', async () => call('POST', '/api/user/profile', { ...PROFILE, avatar: await uploadAs(5) }, tokenFor(5))],
+      ['expert list', () => call('GET', '/api/expert/list?page=1&type=1&gender=2&age=3', {})],
+      ['coin balance', () => call('GET', '/api/wallet/coin/singe_by_type?type=2', {})],
       ['real name', () => call('POST', '/api/user_verify/add', { realName: '路人甲', idCard: '11010519491231002X', metaInfo: '{}' }, tokenFor(4))],
     ]
     for (const [name, send] of accepted) expect(await send(), name).toMatchObject({ code: 1 })

@@ -1,4 +1,4 @@
-// Pictures from the album or the camera. In the browser both go through a file input: the phone
+// Pictures and videos from the album or the camera. In the browser both go through a file input: the phone
 // offers its own choice of gallery or camera; camera-only asks for capture.
 
 export type ImageSource = 'album' | 'camera'
@@ -25,42 +25,56 @@ export interface ChooseImageOptions {
   sourceType?: ImageSource[]
 }
 
-/**
- * Lets the user pick pictures. Resolves with their local addresses; fails with
- * "chooseImage:fail cancel" when the chooser is closed without a pick.
- */
-export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
-  const count = Math.max(1, Math.floor(options.count ?? 9))
-  const sources = options.sourceType ?? ['album', 'camera']
-  return new Promise((resolve, reject) => {
+/** Opens the browser's file chooser; resolves with the picked files of `kind` (none when closed). */
+function pickFiles(kind: 'image' | 'video', count: number, sources: ImageSource[]): Promise<File[]> {
+  return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = `${kind}/*`
     input.multiple = count > 1
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let settled = false
-    const finish = (): void => {
+    const finish = (files: File[]): void => {
+      if (settled) return
       settled = true
       input.remove()
+      resolve(files)
     }
     input.addEventListener('change', () => {
-      if (settled) return
-      const files = Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/')).slice(0, count)
-      finish()
-      if (files.length === 0) {
-        reject({ errMsg: 'chooseImage:fail cancel' } satisfies MediaFailure)
-        return
-      }
-      const tempFiles = files.map((file) => ({ path: URL.createObjectURL(file), size: file.size, file }))
-      resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+      finish(Array.from(input.files ?? []).filter((f) => f.type.startsWith(`${kind}/`)).slice(0, count))
     })
-    input.addEventListener('cancel', () => {
-      if (settled) return
-      finish()
-      reject({ errMsg: 'chooseImage:fail cancel' } satisfies MediaFailure)
-    })
+    input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/**
+ * Lets the user pick pictures. Resolves with their local addresses; fails with
+ * "chooseImage:fail cancel" when the chooser is closed without a pick.
+ */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(options.count ?? 9))
+  const files = await pickFiles('image', count, options.sourceType ?? ['album', 'camera'])
+  if (files.length === 0) throw { errMsg: 'chooseImage:fail cancel' } satisfies MediaFailure
+  const tempFiles = files.map((file) => ({ path: URL.createObjectURL(file), size: file.size, file }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+export interface ChooseVideoResult {
+  /** A blob: URL of the picked video, valid while the app runs. */
+  tempFilePath: string
+  size: number
+  file: File
+}
+
+/**
+ * Lets the user pick one video from the album or the camera. Fails with
+ * "chooseVideo:fail cancel" when the chooser is closed without a pick.
+ */
+export async function chooseVideo(options: { sourceType?: ImageSource[] } = {}): Promise<ChooseVideoResult> {
+  const [file] = await pickFiles('video', 1, options.sourceType ?? ['album', 'camera'])
+  if (!file) throw { errMsg: 'chooseVideo:fail cancel' } satisfies MediaFailure
+  return { tempFilePath: URL.createObjectURL(file), size: file.size, file }
 }

@@ -4,6 +4,7 @@ export type * from './address'
 export type * from './article'
 export type * from './certification'
 export type * from './chat'
+export type * from './circle'
 export type * from './city'
 export type * from './complaint'
 export type * from './expert'
@@ -23,6 +24,7 @@ export type * from './skillTags'
 export type * from './upload'
 export type * from './user'
 export type * from './userHome'
+export type * from './wallet'
 
 export interface SelectOption {
   name: string

@@ -116,6 +116,7 @@ test.describe('request client', () => {
 test.describe('page stack and tabs', () => {
   test('switching tabs keeps each tab\'s state and scroll', async ({ page }) => {
     await launchSignedIn(page)
+    await expect(currentPage(page).locator('.fa-expert-card')).toHaveCount(5)
     await markAndScroll(page, 'home-marker', 640)
     await page.getByRole('tab', { name: '我的' }).tap()
     await expectPage(page, 'pages/my/index')
@@ -133,6 +134,8 @@ test.describe('page stack and tabs', () => {
 
   test('a pushed page keeps the page below intact on the way back', async ({ page }) => {
     await launchSignedIn(page)
+    // The home list first: rows arriving above the marker would move the scroll offset with them.
+    await expect(currentPage(page).locator('.fa-expert-card')).toHaveCount(5)
     await markAndScroll(page, 'home-marker', 300)
     await page.getByRole('button', { name: '发动态' }).tap()
     await expectPage(page, 'pages/circle/publish')

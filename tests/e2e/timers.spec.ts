@@ -11,6 +11,8 @@ const noticeShift = (page: Page, card: number) => page.locator('[data-page="dev/
 test('20 visits to a running countdown and to the expert cards leave no interval behind', async ({ page }) => {
   test.setTimeout(90_000)
   await launchSignedIn(page)
+  // The home tab's cards rotate their notices on one shared interval of its own.
+  await expect(currentPage(page).locator('.fa-expert-card')).toHaveCount(5)
   const atStart = await liveTimers(page)
 
   // The two rotating cards of the gallery share one interval, which rests while a page covers them.

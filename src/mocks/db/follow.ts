@@ -23,20 +23,22 @@ interface FollowTables {
 }
 
 /** People of the follow lists: ids from here up, so they never meet other areas' seeds. */
-export const FIRST_PERSON_ID = 101
-const PEOPLE = 30
-const NAMES = ['安然', '北辰', '晨曦', '大橙子', '朵朵', '凡星', '果果', '海盐', '禾苗', '嘉木', '柯基', '蓝莓', '林间', '麦芽', '南风', '暖阳', '泡芙', '清欢', '柔柔', '山川', '糖糖', '听雨', '晚风', '夏至', '小满', '星河', '一一', '悠悠', '知秋', '竹子']
+export const FIRST_PERSON_ID = 201
+const PEOPLE = 40
+const NAMES = [
+  '安然', '北辰', '晨曦', '大橙子', '朵朵', '凡星', '果果', '海盐', '禾苗', '嘉木', '柯基', '蓝莓', '林间', '麦芽', '南风', '暖阳', '泡芙', '清欢', '柔柔', '山川',
+  '糖糖', '听雨', '晚风', '夏至', '小满', '星河', '一一', '悠悠', '知秋', '竹子', '阿福', '白桃', '春生', '豆豆', '耳朵', '芳芳', '歌歌', '和风', '锦鲤', '可乐',
+]
 const T0 = 1767225600
 
 function seedPeople(): UserRow[] {
   return Array.from({ length: PEOPLE }, (_, i) => {
     const id = FIRST_PERSON_ID + i
-    const gender = i % 3 === 0 ? 1 : 2
     return blankUser(id, {
       is_profile: 1,
       nickname: NAMES[i],
       mobile: `1390000${String(id).padStart(4, '0')}`,
-      gender,
+      gender: i % 3 === 0 ? 1 : 2,
       age: 19 + (i % 12),
       birthday: `${2006 - (i % 12)}-0${(i % 9) + 1}-0${(i % 8) + 1}`,
       city_name: ['上海市', '杭州市', '北京市'][i % 3],
@@ -46,21 +48,36 @@ function seedPeople(): UserRow[] {
   })
 }
 
-// The demo user follows 25 people; 15 of them follow back (friends) and 5 more are fans not
-// followed back. Two people and one expert visited the demo user's page.
+const person = (n: number) => FIRST_PERSON_ID + n
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => person(from + i))
+
+/**
+ * The demo user (1) follows 12 people, 5 of whom follow back, and has 3 more fans and 3
+ * visitors; the experts 2 and 3 follow each other and have many fans and visitors.
+ */
 function seedTables(): FollowTables {
   const follows: FollowEdge[] = []
   const visits: VisitRow[] = []
-  const person = (n: number) => FIRST_PERSON_ID + n
-  for (let n = 0; n < 25; n++) follows.push({ from_id: DEMO_USER_ID, to_id: person(n), time: T0 + n * 60, is_new: false })
-  for (let n = 10; n < 30; n++) follows.push({ from_id: person(n), to_id: DEMO_USER_ID, time: T0 + n * 90, is_new: n >= 27 })
-  follows.push({ from_id: 3, to_id: 2, time: T0, is_new: false }, { from_id: 2, to_id: 3, time: T0, is_new: false })
-  visits.push(
-    { visitor_id: person(26), to_id: DEMO_USER_ID, time: T0 + 100, is_new: false },
-    { visitor_id: person(27), to_id: DEMO_USER_ID, time: T0 + 200, is_new: true },
-    { visitor_id: 3, to_id: DEMO_USER_ID, time: T0 + 300, is_new: false },
-    { visitor_id: 3, to_id: 2, time: T0 + 300, is_new: false },
-  )
+  let t = T0
+  const follow = (from: number, to: number[], isNew = false) => {
+    for (const id of to) follows.push({ from_id: from, to_id: id, time: (t += 60), is_new: isNew })
+  }
+  const fans = (to: number, from: number[], isNew = false) => {
+    for (const id of from) follows.push({ from_id: id, to_id: to, time: (t += 60), is_new: isNew })
+  }
+  const visit = (to: number, from: number[]) => {
+    for (const id of from) visits.push({ visitor_id: id, to_id: to, time: (t += 60), is_new: false })
+  }
+  follow(DEMO_USER_ID, range(0, 11))
+  fans(DEMO_USER_ID, [...range(0, 4), person(12), person(13)])
+  fans(DEMO_USER_ID, [person(14)], true)
+  visit(DEMO_USER_ID, [person(15), person(16), 3])
+  follow(2, [person(0), person(39), 3])
+  fans(2, [3, ...range(0, 38)])
+  visit(2, range(20, 36))
+  follow(3, range(0, 4))
+  fans(3, range(10, 33))
+  visit(3, range(5, 13))
   return { follows, visits }
 }
 

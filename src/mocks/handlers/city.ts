@@ -2,8 +2,9 @@
 // report, which finds the city of a device position among the seeded cities.
 import { http } from 'msw'
 import { db } from '../db'
+import { rememberPosition } from '../db/expert'
 import { areaTree, cityCentres } from '../db/city'
-import { coordinate, fail, metresBetween, ok, params } from '../lib'
+import { coordinate, currentUser, fail, metresBetween, ok, params } from '../lib'
 import type { AreaProvince, City, CityAtPosition } from '@/types/city'
 
 /** Farther than this from every city centre, the position is in none of them. */
@@ -34,6 +35,8 @@ export const handlers = [
     const lng = coordinate(body.lng, 180)
     const lat = coordinate(body.lat, 90)
     if (lng === null || lat === null) return fail('定位参数错误')
+    const user = currentUser(request)
+    if (user) rememberPosition(user.id, lng, lat)
     return ok<CityAtPosition>({ city: cityAt(lng, lat) })
   }),
 ]

@@ -3,7 +3,8 @@
 import { http } from 'msw'
 import { endSession, userByToken, type UserRow } from '../db'
 import { fail, ok, params, signedIn, signInRequired, wholeNumber } from '../lib'
-import { liveUser, relationCounts } from '../db/follow'
+import { liveUser } from '../db/follow'
+import { countersOf } from '../db/counters'
 import { userTags } from '../db/profileEdit'
 import type { User } from '@/types/user'
 import type { PublicUser } from '@/types/userHome'
@@ -12,12 +13,12 @@ import type { WechatBinding } from '@/types/settings'
 /** The own record: everything but the password and the session token, with the counters. */
 function ownRecord(user: UserRow): User {
   const { password: _password, token: _token, ...rest } = user
-  return { ...structuredClone(rest), ...relationCounts(user.id) }
+  return { ...structuredClone(rest), ...countersOf(user) }
 }
 
 /** What anyone signed in may see of another user: no number, token, invite code or account state. */
 function publicRecord(user: UserRow): PublicUser {
-  const counts = relationCounts(user.id)
+  const counts = countersOf(user)
   return {
     id: user.id,
     nickname: user.nickname,

@@ -76,22 +76,29 @@ export function stopPullDownRefresh(): void {
 /**
  * Registers the page's pull-down refresh and returns a stop bound to this page, so a refresh
  * that ends after another page covered it still stops its own indicator. When `refresh`
- * returns a promise, the indicator stops once it settles.
+ * returns a promise, the indicator stops once it settles; with `stopAfter` it stops that many
+ * ms after the pull instead, whether the refresh has ended or not.
  */
-export function usePullDownRefresh(refresh: () => unknown): { stop: () => void } {
+export function usePullDownRefresh(refresh: () => unknown, options: { stopAfter?: number } = {}): { stop: () => void } {
   const entry = usePageEntry()
+  let timer: ReturnType<typeof setTimeout> | undefined
   const stop = () => {
+    clearTimeout(timer)
+    timer = undefined
     if (entry) refreshControls.get(entry)?.stop()
   }
   onPullDownRefresh(async () => {
+    const fixed = options.stopAfter !== undefined
+    if (fixed) timer = setTimeout(stop, options.stopAfter)
     try {
       await refresh()
     } catch (error) {
       console.error(`[page] ${entry?.route} pull-down refresh failed`, error)
     } finally {
-      stop()
+      if (!fixed) stop()
     }
   })
+  onUnload(() => clearTimeout(timer))
   return { stop }
 }
 

@@ -5,7 +5,7 @@ export {
   stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePullDownRefresh,
 } from './hooks'
 export { buildUrl } from './url'
-export { liveTimerCount, useCountdown, usePageInterval, useSharedTicker, type Countdown, type PageTimer } from './timers'
+export { liveTimerCount, useCountdown, usePageInterval, usePageTimeout, useSharedTicker, type Countdown, type PageTimer } from './timers'
 export { usePageVisible } from './visible'
 export type { RouteDef, PageQuery, PageRecord, PageScrollEvent, RegisteredRoute, RouteRegistry, RouteUrl } from './types'
 

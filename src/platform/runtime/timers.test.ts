@@ -2,10 +2,32 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { advance, mountPage, useFakeTimers } from '@/test'
-import { liveTimerCount, useCountdown, usePageInterval, useSharedTicker } from './timers'
+import { liveTimerCount, useCountdown, usePageInterval, usePageTimeout, useSharedTicker } from './timers'
 import { usePageVisible } from './visible'
 
 useFakeTimers()
+
+describe('usePageTimeout', () => {
+  it('runs once after its wait; a restart waits again; the page\'s unload cancels it', async () => {
+    const fn = vi.fn()
+    const home = await mountPage(() => undefined)
+    const page = await home.push(() => usePageTimeout(fn, 1000))
+    page.result.start()
+    await advance(600)
+    page.result.start()
+    await advance(600)
+    expect(fn).not.toHaveBeenCalled()
+    await advance(400)
+    expect(fn).toHaveBeenCalledTimes(1)
+    await advance(3000)
+    expect(fn).toHaveBeenCalledTimes(1)
+    page.result.start()
+    await page.unload()
+    await advance(3000)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(page.result.running.value).toBe(false)
+  })
+})
 
 describe('usePageInterval', () => {
   it('ticks until its page unloads, and a closed page starts nothing', async () => {

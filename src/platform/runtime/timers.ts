@@ -79,6 +79,33 @@ export function usePageInterval(fn: () => void, ms: number, options: { pauseWhen
   return { start, stop, running: readonly(running) }
 }
 
+/** Calls `fn` once, `ms` after `start()`, unless stopped (or its page unloads) first. */
+export function usePageTimeout(fn: () => void, ms: number): PageTimer {
+  const running = ref(false)
+  let handle: ReturnType<typeof setTimeout> | null = null
+  const caller = bindToCaller(stop)
+
+  function stop(): void {
+    running.value = false
+    if (handle !== null) clearTimeout(handle)
+    handle = null
+  }
+
+  /** (Re)starts the wait from now; a closed page starts nothing. */
+  function start(): void {
+    stop()
+    if (caller.gone()) return
+    running.value = true
+    handle = setTimeout(() => {
+      handle = null
+      running.value = false
+      fn()
+    }, ms)
+  }
+
+  return { start, stop, running: readonly(running) }
+}
+
 export interface Countdown {
   remaining: Readonly<Ref<number>>
   running: Readonly<Ref<boolean>>
