@@ -12,18 +12,13 @@ import { ask } from './ask'
 import { toast } from './toast'
 import { usePagedList } from './usePagedList'
 import { positiveWholeId } from './storedValues'
+import { playVoice as playPostVoice, sendLike, type CirclePost } from './circle'
 import type { Gift, PublicUser, UserPhoto } from '@/types'
 
 export type HomeTab = 0 | 1
 export const POSTS_PER_PAGE = 10
 /** Entries of the more menu with no operation behind them yet. */
 export const NOT_OPEN_TEXT = '功能暂未开放'
-
-/** A post as the home page's list needs it; the post card reads the rest. */
-export interface HomePost {
-  id: number
-  [field: string]: unknown
-}
 
 export function emptyUser(): PublicUser {
   return {
@@ -54,8 +49,8 @@ export function useUserHome() {
   const isPlaying = ref(false)
   const current = ref(0)
 
-  const posts = usePagedList<HomePost>({
-    fetch: (page) => RequestClient.get<PageData<HomePost>>('/api/circle/content/user', { user_id: user.id, page }),
+  const posts = usePagedList<CirclePost>({
+    fetch: (page) => RequestClient.get<PageData<CirclePost>>('/api/circle/content/user', { user_id: user.id, page }),
     pageSize: POSTS_PER_PAGE,
     auto: false,
     clearOnReload: true,
@@ -110,8 +105,14 @@ export function useUserHome() {
     previewImage({ urls: [user.avatar], current: 0 })
   }
 
-  function likePost(post: HomePost): void {
-    void ask(() => RequestClient.post<null>('/api/circle/content/like', { id: post.id }), { silent: true })
+  /** The card has shown the like already; as in the feed, a refused one is put back. */
+  function likePost(postId: number): void {
+    const post = posts.list.value.find((p) => p.id === postId)
+    if (post) void sendLike(post)
+  }
+
+  function playPost(post: CirclePost, url: string): void {
+    playPostVoice(post, url)
   }
 
   function team(): Promise<boolean> {
@@ -132,6 +133,6 @@ export function useUserHome() {
 
   return {
     id, user, tab, bgList, photoList, giftList, isPlaying, current, posts,
-    chooseTab, playVoice, previewBg, previewAlbum, previewAvatar, likePost, team, chat, report, notOpen,
+    chooseTab, playVoice, previewBg, previewAlbum, previewAvatar, likePost, playPost, team, chat, report, notOpen,
   }
 }
