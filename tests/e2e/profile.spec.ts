@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test'
+import { findChromium } from '../chromium.mjs'
+import { clickSettled, currentPage, expectPage, fake, launchSignedIn, navigate, toast } from './fixtures'
+
+// A small PNG: the upload accepts only real picture types.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const SHANGHAI = { id: 310100, name: '上海市', short_name: '上海', city_code: '021' }
+
+// The microphone is Chromium's fake device, granted without a prompt.
+test.use({
+  launchOptions: { executablePath: findChromium(), args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
+})
+
+async function grant(page: Page): Promise<void> {
+  await page.addInitScript(() => { window.__quillaPermissions = { CAMERA_EXTERNAL_STORAGE: 1, RECORD_AUDIO: 1, LOCATION: -1 } })
+}
+
+/** Every play() and pause() of an audio element. */
+async function logAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = []
+    ;(window as unknown as { __audio: string[] }).__audio = log
+    const play = HTMLMediaElement.prototype.play
+    const pause = HTMLMediaElement.prototype.pause
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      log.push(`play ${this.src.slice(0, 5)}`)
+      return play.call(this)
+    }
+    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+      log.push('pause')
+      return pause.call(this)
+    }
+  })
+}
+const audioLog = (page: Page) => page.evaluate(() => (window as unknown as { __audio: string[] }).__audio.slice())
+
+test.describe('user home page and relations', () => {
+  test('an expert card opens the expert\'s page; the visit shows in the expert\'s own 访客', async ({ page }) => {
+    await grant(page)
+    await launchSignedIn(page, { city: SHANGHAI, userInfo: { id: 1, nickname: '小羽毛' } })
+    const card = currentPage(page).locator('.fa-expert-card').first()
+    const expertName = (await card.locator('.fa-expert-card__name').first().textContent())?.trim() ?? ''
+    const visitedBefore = await fake(page, (f) => f.db.follow.visits.map((v) => v.to_id))
+    await card.locator('.fa-expert-card__ring').click()
+    await expectPage(page, 'pages/my/home')
+    const home = currentPage(page)
+    await expect(home.locator('.user-home__name')).toHaveText(expertName)
+    await expect(home.getByRole('button', { name: '立即组队' })).toBeVisible()
+    await expect(home.getByRole('button', { name: '找Ta聊天' })).toBeVisible()
+    await expect(home.getByRole('button', { name: '编辑资料' })).toHaveCount(0)
+    await expect(home.locator('.user-home__gift')).toHaveCount(8)
+    await expect.poll(() => fake(page, (f) => f.db.follow.visits.length)).toBe(visitedBefore.length + 1)
+
+    // "动态" hides the bar; the post cards offer a chat, not a delete.
+    await home.getByRole('tab', { name: '动态' }).click()
+    await expect(home.getByRole('button', { name: '立即组队' })).toBeHidden()
+    await home.getByRole('tab', { name: '资料' }).click()
+    await expect(home.getByRole('button', { name: '立即组队' })).toBeVisible()
+
+    // The more menu: "分享" is not open yet; "举报" opens the complaint form for this user.
+    await home.getByRole('button', { name: '更多' }).click()
+    await page.locator('.user-home__menu').getByText('分享').click()
+    await expect(toast(page, '功能暂未开放')).toBeVisible()
+    await home.getByRole('button', { name: '更多' }).click()
+    await page.locator('.user-home__menu').getByText('举报').click()
+    await expectPage(page, 'pages/complaint/add')
+    const query = await page.evaluate(() => window.__quilla!.getCurrentPages().at(-1)!.options)
+    await navigate(page, 'navigateBack')
+    await home.getByRole('button', { name: '找Ta聊天' }).click()
+    await expectPage(page, 'pages/chat/detail')
+    const chat = await page.evaluate(() => window.__quilla!.getCurrentPages().at(-1)!.options)
+    await navigate(page, 'navigateBack')
+    const visitedId = Number(String(chat.conversationID).replace('C2C', ''))
+    expect(query).toMatchObject({ target_type: 'user', target_id: String(visitedId) })
+
+    // Signed in as the visited expert: the my tab's 访客 counts the visit and lists the visitor.
+    await page.evaluate((id) => { document.body.dataset.visited = String(id) }, visitedId)
+    const expertToken = await fake(page, (f) => f.tokenFor(Number(document.body.dataset.visited)))
+    const visitsNow = await fake(page, (f) => f.db.follow.visits.filter((v) => v.to_id === Number(document.body.dataset.visited)).length)
+    expect(visitsNow).toBe(visitedBefore.filter((id) => id === visitedId).length + 1)
+    await page.evaluate((t) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify({ id: Number(document.body.dataset.visited) }))
+    }, expertToken)
+    await navigate(page, 'switchTab', '/pages/my/index')
+    await expectPage(page, 'pages/my/index')
+    const my = currentPage(page)
+    await expect(my.locator('[data-counter="visitor_count"] .my-page__count')).toHaveText(String(visitsNow))
+    await my.locator('[data-counter="visitor_count"]').click()
+    await expectPage(page, 'pages/my/follow')
+    const follow = currentPage(page)
+    await expect(follow.getByRole('tab', { name: '访客' })).toHaveAttribute('aria-selected', 'true')
+    const first = follow.getByTestId('follow-row').first()
+    await expect(first).toContainText('小羽毛')
+    await expect(first.getByRole('button', { name: '聊天' })).toBeVisible()
+  })
+})
+
+test.describe('profile editor and voice', () => {
+  test('height 175 shows "175cm"; six background photos hide the add tile, a deletion brings it back', async ({ page }) => {
+    await grant(page)
+    await launchSignedIn(page, { userInfo: { id: 1 } })
+    await navigate(page, 'navigateTo', '/pages/my/home')
+    await expectPage(page, 'pages/my/home')
+    await currentPage(page).getByRole('button', { name: '编辑资料' }).click()
+    await expectPage(page, 'pages/my/edit/index')
+    const editor = currentPage(page)
+    await expect(editor.getByTestId('row-height')).toContainText('161cm')
+
+    await editor.getByTestId('row-height').click()
+    const popup = page.locator('.fa-edit-popup')
+    await expect(popup).toContainText('你的身高是？')
+    await popup.locator('.van-picker-column__item', { hasText: /^175cm$/ }).dispatchEvent('click')
+    await expect(popup.locator('.van-picker-column__item--selected')).toHaveText('175cm')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(editor.getByTestId('row-height')).toContainText('175cm')
+
+    // Two more seeded, the sixth added here: the tile goes; the album's tile stays.
+    await fake(page, (f) => {
+      for (const image of ['/static/image/photo/4.jpg', '/static/image/photo/5.jpg']) f.db.photos.rows.push({ id: f.db.photos.nextId++, user_id: 1, kind: 'bg', image })
+    })
+    const grid = editor.getByTestId('grid-personage_bg')
+    const chooser = page.waitForEvent('filechooser')
+    await grid.getByRole('button', { name: '添加照片' }).click()
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+    await expect(grid.getByTestId('photo')).toHaveCount(6)
+    await expect(grid).toContainText('背景照片(6/6)')
+    await expect(grid.getByRole('button', { name: '添加照片' })).toHaveCount(0)
+    await expect(editor.getByTestId('grid-photo_show').getByRole('button', { name: '添加照片' })).toBeVisible()
+    await grid.getByRole('button', { name: '删除照片' }).first().click()
+    await expect(grid.getByTestId('photo')).toHaveCount(5)
+    await expect(grid.getByRole('button', { name: '添加照片' })).toBeVisible()
+  })
+
+  test('a voice of 8 s is saved back to the editor, plays there, and stops when the editor closes; 4 s is too short', async ({ page }) => {
+    test.setTimeout(60_000)
+    await grant(page)
+    await logAudio(page)
+    await launchSignedIn(page, { userInfo: { id: 1 } })
+    await navigate(page, 'navigateTo', '/pages/my/edit/index')
+    await expectPage(page, 'pages/my/edit/index')
+    const editor = currentPage(page)
+    await expect(editor.locator('.fa-music-play')).toHaveCount(0)
+    await editor.getByRole('button', { name: '添加' }).nth(1).click()
+    await expectPage(page, 'pages/my/edit/record')
+    const recorder = currentPage(page)
+    const time = recorder.getByTestId('record-time')
+
+    await recorder.getByRole('button', { name: '开始录音' }).click()
+    await expect(time).toHaveText('00:00:04', { timeout: 8000 })
+    await recorder.getByRole('button', { name: '停止录音' }).click()
+    await expect(toast(page, '录音时间不能少于6秒')).toBeVisible()
+    await expect(recorder.getByRole('button', { name: '开始录音' })).toBeVisible()
+    await expect(recorder.getByRole('button', { name: '保存' })).toHaveCount(0)
+
+    await recorder.getByRole('button', { name: '开始录音' }).click()
+    await expect(time).toHaveText('00:00:08', { timeout: 12000 })
+    await recorder.getByRole('button', { name: '停止录音' }).click()
+    await expect(recorder.getByRole('button', { name: '保存' })).toBeVisible()
+    await expect(time).toHaveText('00:00:08')
+    await recorder.getByRole('button', { name: '保存' }).click()
+    await expectPage(page, 'pages/my/edit/index')
+    const pill = editor.locator('.fa-music-play')
+    await expect(pill).toBeVisible()
+    const voice = await fake(page, (f) => f.db.users.find((u) => u.id === 1)!.voice)
+    expect(voice).toMatch(/^http:\/\/localhost:\d+\/uploads\/[a-f0-9]+\.mp3$/)
+
+    await pill.click()
+    await expect(pill).toHaveClass(/is-playing/)
+    await expect.poll(() => audioLog(page)).toContain('play http:')
+    const before = (await audioLog(page)).length
+    await navigate(page, 'navigateBack')
+    await expect.poll(async () => (await audioLog(page)).slice(before)).toContain('pause')
+  })
+})
