@@ -26,7 +26,7 @@ beforeEach(() => {
 })
 
 describe('user home page', () => {
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'no id', query: {} },
     { name: 'one\'s own id', query: { id: '1' } },
   ])('opened with $name: one\'s own page, and no visit recorded', async ({ query }) => {

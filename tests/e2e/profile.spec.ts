@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
-import { clickSettled, currentPage, expectPage, fake, launchSignedIn, navigate, toast } from './fixtures'
+import { currentPage, expectPage, fake, launchSignedIn, navigate, toast } from './fixtures'
 
 // A small PNG: the upload accepts only real picture types.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -4,7 +4,8 @@ import { setStorageSync } from '@/platform/storage'
 import { DEMO_TOKEN } from '../db'
 import { tokenFor } from '../hooks'
 import { relations } from '../db/follow'
-import type { FollowRow, Gift, PageData, PublicUser } from '@/types'
+import type { PageData } from '@/common/request'
+import type { FollowRow, Gift, PublicUser } from '@/types'
 
 beforeEach(() => setStorageSync('token', DEMO_TOKEN))
 
