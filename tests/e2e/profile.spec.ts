@@ -96,6 +96,66 @@ test.describe('user home page and relations', () => {
   })
 })
 
+test.describe('follow lists, blacklist and one-text pages', () => {
+  test('from the my tab: a fan followed back turns grey "相互关注"; an unfollow keeps the row with a purple "关注"', async ({ page }) => {
+    await grant(page)
+    await launchSignedIn(page, { userInfo: { id: 1 } })
+    await navigate(page, 'switchTab', '/pages/my/index')
+    await currentPage(page).locator('[data-counter="fans_count"]').click()
+    await expectPage(page, 'pages/my/follow')
+    const follow = currentPage(page)
+    await expect(follow.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true')
+    await expect(follow.getByTestId('follow-row')).toHaveCount(8)
+    const fan = follow.getByTestId('follow-row').filter({ hasText: '麦芽' })
+    await fan.getByRole('button', { name: '关注' }).click()
+    await expect(toast(page, '关注成功')).toBeVisible()
+    await expect(fan.getByRole('button', { name: '相互关注' })).toHaveClass(/is-grey/)
+
+    await follow.getByRole('tab', { name: '关注' }).click()
+    await expect(follow.getByTestId('follow-row')).toHaveCount(10)
+    const first = follow.getByTestId('follow-row').first()
+    const name = (await first.locator('.fa-user-card__name').textContent()) ?? ''
+    await first.locator('.follow-page__button').click()
+    await expect(toast(page, '取消关注')).toBeVisible()
+    const row = follow.getByTestId('follow-row').filter({ hasText: name })
+    await expect(row.getByRole('button', { name: '关注', exact: true })).not.toHaveClass(/is-grey/)
+    await expect(follow.getByTestId('follow-row')).toHaveCount(10)
+
+    // The search narrows the list on the server; 访客 rows offer a chat.
+    const other = (await follow.getByTestId('follow-row').nth(1).locator('.fa-user-card__name').textContent()) ?? ''
+    await follow.getByRole('searchbox', { name: '搜索' }).fill(other)
+    await follow.getByRole('searchbox', { name: '搜索' }).press('Enter')
+    await expect(follow.getByTestId('follow-row')).toHaveCount(1)
+    await expect(follow.getByTestId('follow-row')).toContainText(other)
+    await follow.getByRole('tab', { name: '访客' }).click()
+    await expect(follow.getByTestId('follow-row')).toHaveCount(0)
+    await expect(follow.getByText('暂无数据').first()).toBeVisible()
+    await follow.getByRole('searchbox', { name: '搜索' }).fill('')
+    await follow.getByRole('searchbox', { name: '搜索' }).press('Enter')
+    await expect(follow.getByTestId('follow-row')).toHaveCount(3)
+    await follow.getByTestId('follow-row').first().getByRole('button', { name: '聊天' }).click()
+    await expectPage(page, 'pages/chat/detail')
+  })
+
+  test('the blacklist is empty; the signature page counts to 30 and refuses an empty text', async ({ page }) => {
+    await launchSignedIn(page)
+    await navigate(page, 'navigateTo', '/pages/my/blacklist')
+    await expectPage(page, 'pages/my/blacklist')
+    await expect(currentPage(page).getByText('黑名单')).toBeVisible()
+    await expect(currentPage(page).getByText('暂无数据')).toBeVisible()
+    await navigate(page, 'navigateTo', '/pages/my/edit/signature')
+    await expectPage(page, 'pages/my/edit/signature')
+    const signature = currentPage(page)
+    await expect(signature.getByText('0/30')).toBeVisible()
+    await signature.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '请输入个性签名')).toBeVisible()
+    await signature.getByPlaceholder('请输入个性签名').fill('签'.repeat(35))
+    await expect(signature.getByText('30/30')).toBeVisible()
+    await signature.getByRole('button', { name: '确定' }).click()
+    await expectPage(page, 'pages/my/blacklist')
+  })
+})
+
 test.describe('profile editor and voice', () => {
   test('height 175 shows "175cm"; six background photos hide the add tile, a deletion brings it back', async ({ page }) => {
     await grant(page)
