@@ -7,14 +7,15 @@ import type { RequestClientType } from './common/request'
 import type { togglePlay, stopAudio } from './utils/audioControl'
 
 export interface Services {
-  tim: TimClient
+  /** The IM client once its code has loaded (after the first page is drawn). */
+  tim: () => TimClient | undefined
   util: Util
   togglePlay: typeof togglePlay
   stopAudio: typeof stopAudio
 }
 
 export function installGlobals(app: App, services: Services): void {
-  app.config.globalProperties.$tim = services.tim
+  Object.defineProperty(app.config.globalProperties, '$tim', { get: services.tim, enumerable: true })
   app.config.globalProperties.$util = services.util
   app.config.globalProperties.$stopAudio = services.stopAudio
   app.config.globalProperties.$togglePlay = services.togglePlay
@@ -23,7 +24,7 @@ export function installGlobals(app: App, services: Services): void {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $request: RequestClientType
-    $tim: TimClient
+    $tim: TimClient | undefined
     $util: Util
     $togglePlay: typeof togglePlay
     $stopAudio: typeof stopAudio

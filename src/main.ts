@@ -1,12 +1,13 @@
-// Start-up: the services are installed in a fixed order, then the application object mounts and
-// the entry page opens.
+// Start-up: the first page is chosen and its code requested at once, the services are installed
+// in a fixed order, then the application object mounts with that page as its first frame.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { ENTRY_PAGE, pageLoader, routes } from './pages'
-import { installRoutes, reLaunch } from './platform/runtime'
+import { pageLoader, routes } from './pages'
+import { installRoutes, preloadRoute, reLaunch } from './platform/runtime'
 import { installSystemBack } from './platform/runtime/back'
 import { RequestClient } from './common/request'
-import { timClient } from './utils/tim_new'
+import { firstPage } from './common/launch'
+import { loadedTimClient } from './utils/imLaunch'
 import { util } from './utils/util'
 import { stopAudio, togglePlay } from './utils/audioControl'
 import { installGlobals } from './globals'
@@ -17,23 +18,28 @@ async function start(): Promise<void> {
   // Written out in full so a production build drops the fake server and the dev pages altogether.
   const withFakeServer = import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE
   installRoutes(routes, pageLoader)
+  const first = await firstPage()
+  // Downloads while the rest starts; a failure shows on the page itself.
+  const firstCode = preloadRoute(first)
   if (withFakeServer) {
-    // The fake server must answer before the first call goes out.
+    // The fake server must answer before the first call goes out; its worker starts on its own.
     const [{ startFakeServer }, { exposeAppHooks }, { registerDevPages }] = await Promise.all([
       import('./mocks/browser'), import('./mocks/app-hooks'), import('./dev'),
     ])
-    await startFakeServer()
+    startFakeServer()
     exposeAppHooks()
     registerDevPages()
   }
 
+  // Mounted with its code at hand, the first page is in the app's first frame.
+  await firstCode
   const app = createApp(App)
-  installGlobals(app, { tim: timClient, util, stopAudio, togglePlay })
+  installGlobals(app, { tim: loadedTimClient, util, stopAudio, togglePlay })
   installPageParams(app)
   app.config.globalProperties.$request = RequestClient
   app.mount('#app')
   installSystemBack()
-  await reLaunch(`/${ENTRY_PAGE}`)
+  await reLaunch(`/${first}`)
 }
 
 void start()

@@ -2,6 +2,7 @@
 // and go on with the data or with nothing.
 import { isHandledByClient, isTransportError, type ApiReply } from './request'
 import { toast } from './toast'
+import { showToast } from '@/platform/ui'
 
 export interface AskOptions {
   /** Success only when `code` is exactly 1; otherwise any truthy `code` is success. */
@@ -14,6 +15,10 @@ export interface AskOptions {
   offline?: string
   /** True once a later call has taken this one's place: its answer is then dropped unseen. */
   isStale?: () => boolean
+  /** How long a refusal's toast shows (the toast's usual length when not given). */
+  toastMs?: number
+  /** Told when no reply arrived (a caller that must not take that for a refusal). */
+  onNoReply?: (reason: unknown) => void
 }
 
 /**
@@ -29,6 +34,7 @@ export async function ask<T>(call: () => Promise<ApiReply<T>>, options: AskOptio
     if (isHandledByClient(reason) || options.isStale?.()) return undefined
     if (!isTransportError(reason)) throw reason
     console.log(`[ask] no reply ${reason.path ?? ''}`)
+    options.onNoReply?.(reason)
     if (options.offline) toast(options.offline)
     return undefined
   }
@@ -36,7 +42,10 @@ export async function ask<T>(call: () => Promise<ApiReply<T>>, options: AskOptio
   const ok = options.strict ? reply.code === 1 : Boolean(reply.code)
   if (!ok) {
     const text = reply.msg || options.fallback
-    if (text && !options.silent) toast(text)
+    if (text && !options.silent) {
+      if (options.toastMs) showToast({ title: text, icon: 'none', duration: options.toastMs })
+      else toast(text)
+    }
     return undefined
   }
   return reply.data === undefined ? (null as T) : reply.data

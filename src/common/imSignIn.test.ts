@@ -31,6 +31,18 @@ describe('the IM login of the home tab', () => {
     expect(timClient._isLogin).toBe(true)
   })
 
+  it('a sign-out while the client is awaited logs nobody in and keeps no IM signature', async () => {
+    const login = vi.spyOn(timClient, 'login')
+    const done = signInIM()
+    await vi.advanceTimersByTimeAsync(1000)
+    localStorage.removeItem('token')
+    void timClient.init(APP_ID)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await done).toBe(false)
+    expect(login).not.toHaveBeenCalled()
+    expect(localStorage.getItem('im_user')).toBeNull()
+  })
+
   it('gives up after 10 s without a client', async () => {
     const done = signInIM()
     await vi.advanceTimersByTimeAsync(10_100)

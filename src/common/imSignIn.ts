@@ -3,6 +3,7 @@
 import { RequestClient, isHandledByClient } from '@/common/request'
 import type { UserSig } from '@/types'
 import { timClient } from '@/utils/tim_new'
+import { storedToken } from '@/platform/storage'
 
 /** How long a login waits for the launch routine to create the IM client, and how often it looks. */
 const CLIENT_WAIT_MS = 10000
@@ -41,6 +42,8 @@ export async function signInIM(): Promise<boolean> {
     console.log('[im] IM未初始化，未登录')
     return false
   }
+  // A sign-out while the signature or the client was awaited: no login may outlive it.
+  if (!storedToken()) return false
   try {
     return await timClient.login(reply.data.user_id, reply.data.user_sig)
   } catch {

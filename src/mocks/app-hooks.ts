@@ -2,12 +2,16 @@
 import { RequestClient } from '@/common/request'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/runtime'
 import { liveTimerCount } from '@/platform/runtime/timers'
-import { timClient } from '@/utils/tim_new'
+import { loadedTimClient } from '@/utils/imLaunch'
 
 const nav = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack }
 
 /** The IM client's own state: ready (its service is connected) and logged in, as whom. */
-const im = () => ({ ready: timClient._isSDKReady, login: timClient._isLogin, userId: timClient._userInfo.userId })
+// Read through the launch routine so the hooks never pull the chat client in before the first page.
+const im = () => {
+  const client = loadedTimClient()
+  return client ? { ready: client._isSDKReady, login: client._isLogin, userId: client._userInfo.userId } : { ready: false, login: false, userId: undefined }
+}
 
 declare global {
   interface Window {

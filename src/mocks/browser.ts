@@ -1,14 +1,67 @@
-// The fake server in the browser (dev and demo builds): a Mock Service Worker answers /api/.
-import { setupWorker } from 'msw/browser'
+// The fake server in the browser (dev and demo builds). The app's own calls are answered in the
+// page, under the HTTP layer, by the same handlers; a Mock Service Worker answers only what the
+// browser fetches by itself (uploaded files in <img>, static map pictures), so no chunk or
+// picture of the app waits on it, and the first page does not wait for it to start.
+import { getResponse, type RequestHandler } from 'msw'
+import { setTransport, type Transport } from '@/platform/http'
 import { handlers } from './handlers'
 import { fakeHooks } from './hooks'
 
 declare global {
-  interface Window { __fake?: typeof fakeHooks }
+  interface Window {
+    __fake?: typeof fakeHooks
+    /** Settles once the worker answers what the browser fetches from the fake server. */
+    __fakeWorker?: Promise<void>
+  }
 }
 
-export async function startFakeServer(): Promise<void> {
-  const worker = setupWorker(...handlers)
-  await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
+/** Paths of the fake server the browser fetches itself: the only ones the worker is asked for. */
+export const WORKER_PATHS = ['/uploads/', '/tdt/']
+
+// What fetch rejects with when there is no reply at all.
+const noReply = () => new TypeError('Failed to fetch')
+
+function rejectOnAbort(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    if (!signal) return
+    if (signal.aborted) reject(signal.reason)
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+  })
+}
+
+/**
+ * A transport that asks the handlers first and the network for anything they leave unanswered.
+ * It fails as fetch does: offline, on an abort, and on a handler's network error.
+ */
+export function inAppTransport(requestHandlers: RequestHandler[], network: Transport = (url, init) => fetch(url, init)): Transport {
+  return async (url, init) => {
+    // A real server is out of reach offline; so is this one.
+    if (!navigator.onLine) throw noReply()
+    const request = new Request(new URL(url, location.href), init)
+    const response = await Promise.race([getResponse(requestHandlers, request), rejectOnAbort(init.signal)])
+    if (!response) return network(url, init)
+    if (response.type === 'error') throw noReply()
+    return response
+  }
+}
+
+async function startWorker(): Promise<void> {
+  const { setupWorker } = await import('msw/browser')
+  // The worker script reads its paths from its own address and sends everything else to the network.
+  const query = new URLSearchParams(WORKER_PATHS.map((path) => ['path', path]))
+  await setupWorker(...handlers).start({
+    serviceWorker: { url: `/mockServiceWorker.js?${query}` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+  // Until the page is controlled, the browser's own fetches do not reach the worker.
+  if (!navigator.serviceWorker.controller) {
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+  }
+}
+
+export function startFakeServer(): void {
+  setTransport(inAppTransport(handlers))
   window.__fake = fakeHooks
+  window.__fakeWorker = startWorker().catch((error) => console.error('[fake server] the worker did not start', error))
 }

@@ -11,7 +11,7 @@ const front = http.all(/\/api\//, ({ request }) => {
   const url = new URL(request.url)
   const headers: Record<string, string> = {}
   request.headers.forEach((value, key) => { headers[key.toLowerCase()] = value })
-  requestLog.push({ method: request.method, path: url.pathname, headers })
+  requestLog.push({ method: request.method, path: url.pathname, query: url.search, headers })
   const hit = takeForced(request.method, url.pathname)
   if (hit) return HttpResponse.json(hit.body as Record<string, unknown>, { status: hit.status })
   return undefined

@@ -10,8 +10,11 @@ import { expertTables } from './db/expert'
 import { feedback } from './db/feedback'
 import { relations } from './db/follow'
 import { governance } from './db/governance'
+import { nowTeam } from './db/nowTeam'
+import { payments } from './db/payment'
 import { photos } from './db/photos'
 import { profile } from './db/profile'
+import { quickTeam } from './db/quickTeam'
 import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
@@ -23,6 +26,8 @@ import { pushSandbox } from '@/platform/push'
 export interface LoggedRequest {
   method: string
   path: string
+  /** The query string as sent, with its leading "?" (empty without one). */
+  query: string
   headers: Record<string, string>
 }
 
@@ -80,8 +85,11 @@ const areaTables = {
   get feedback() { return feedback },
   get follow() { return relations },
   get governance() { return governance },
+  get nowTeam() { return nowTeam },
+  get payments() { return payments },
   get photos() { return photos },
   get profile() { return profile },
+  get quickTeam() { return quickTeam },
   get signin() { return signin },
   get skillTags() { return skillTags },
   get uploads() { return uploads },
@@ -114,6 +122,10 @@ export const fakeHooks = {
   get db() { return tables() },
   /** The chat service (see chat/hooks.ts). */
   chat: chatHooks,
+  /** Queries of the pay log before a cashier's payment counts as paid; null: never. */
+  settlePaymentsAfter(queries: number | null): void {
+    payments.settleAfter = queries === null ? Infinity : queries
+  },
   /** The push service's sandbox: click(data), receive, revoke, failRegistrations(n), status(). */
   push: pushSandbox,
 }

@@ -30,6 +30,18 @@ export function isTransportFailure(reason: unknown): reason is TransportFailure 
   return typeof reason === 'object' && reason !== null && 'errMsg' in reason && !('code' in reason)
 }
 
+/** Sends one request and gives its reply, as `fetch` does: it fails the same way, on an abort too. */
+export type Transport = (url: string, init: RequestInit) => Promise<Response>
+
+// Looked up at each call, so whatever `fetch` is then (a test's, an interceptor's) is used.
+const network: Transport = (url, init) => fetch(url, init)
+let transport: Transport = network
+
+/** Puts another transport under every request and upload (a stand-in server in the app); null restores the network. */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? network
+}
+
 function queryValue(value: unknown): string {
   if (value === null) return ''
   if (typeof value === 'object') return JSON.stringify(value)
@@ -82,7 +94,7 @@ async function send(url: string, init: RequestInit, timeout: number, label: stri
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    return await transport(url, { ...init, signal: controller.signal })
   } catch (error) {
     const timedOut = controller.signal.aborted
     throw { errMsg: `${label}:fail ${timedOut ? 'timeout' : (error as Error)?.message ?? 'network error'}` } satisfies TransportFailure

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TimClient, initIM, timClient } from './tim_new'
+import { TimClient, timClient } from './tim_new'
+import { initIM as launchIM } from './imLaunch'
 import { force, requestLog } from '@/mocks/hooks'
 import { chatHooks } from '@/mocks/chat/hooks'
 import { fakeChatService } from '@/mocks/chat/service'
@@ -8,6 +9,9 @@ import { DEMO_TOKEN } from '@/mocks/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import type { ChatMessage, Conversation } from '@/platform/chat/types'
+
+/** The launch routine without the wait for the first page (no page is drawn here). */
+const initIM = () => launchIM(() => Promise.resolve())
 
 const APP_ID = '1400000001'
 const sig = (userId: string | number) => signUser(APP_ID, String(userId))

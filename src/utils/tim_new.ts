@@ -6,8 +6,7 @@ import Chat, { type ChatClient, type ChatEvent, type Conversation, type ChatMess
 import { uploadPlugin } from '@/platform/chat/upload-plugin'
 import type { ChatReply, ConversationType, NetState } from '@/platform/chat/types'
 import { getStorageSync, removeStorageSync, setStorageSync, storedToken } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
-import { onSignedOut, RequestClient } from '@/common/request'
+import { onSignedOut } from '@/common/request'
 
 export type TimEventName = 'sdk-ready' | 'sdk-not-ready' | 'network-state-changed' | 'login-status-changed' | 'error' | 'connection-lost'
 export type TimListener = (value?: unknown) => void
@@ -391,28 +390,10 @@ onSignedOut(() => {
 })
 
 /**
- * The launch routine, started by the application object at every launch: the IM application id
- * (stored, or fetched once), the chat client, and the login kept from the last run — only while
- * a sign-in token is stored, so a signed-out user is never logged into chat.
+ * The chat client for the application id, and the login kept from the last run — only while a
+ * sign-in token is stored, so a signed-out user is never logged into chat.
  */
-export async function initIM(): Promise<void> {
-  const stored = getStorageSync<string | number>('im_app_id')
-  let appId = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : ''
-  if (!appId) {
-    try {
-      const reply = await RequestClient.get<{ im_app_id?: string | number }>('/api/common/init', { version: '1.1.1' })
-      if (reply.code === 1) {
-        appId = String(reply.data?.im_app_id ?? '')
-        if (appId) setStorageSync('im_app_id', appId)
-      } else {
-        showToast({ title: reply.msg, icon: 'none' })
-        appId = ''
-      }
-    } catch {
-      console.log('[im] 获取IM配置失败')
-      return
-    }
-  }
+export async function startChat(appId: string): Promise<void> {
   await timClient.init(appId)
   const user = getStorageSync<Partial<ImUser>>('im_user')
   if (!user || typeof user !== 'object' || user.userId === undefined || user.userId === null || user.userId === '') return

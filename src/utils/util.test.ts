@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
 import * as runtime from '@/platform/runtime'
 import { routes } from '@/pages'
 import { formatTimestamp, getDb, jumpUnchecked, secondFormatTime, setDb } from './util'
@@ -78,5 +79,28 @@ describe('time formatting', () => {
     [0, ''], ['', ''], ['not a time', ''],
   ])('formatTimestamp(%s) is %s', (time, label) => {
     expect(formatTimestamp(time, now)).toBe(label)
+  })
+
+  /** The labels as dayjs gave them before the app stopped loading it at start-up. */
+  function dayjsLabel(time: number | string, at: Date): string {
+    const n = Number(time)
+    const moment = typeof time === 'number' || /^\d+$/.test(time)
+      ? (n > 0 ? dayjs(n < 1e12 ? n * 1000 : n) : dayjs(NaN))
+      : dayjs(time.replace(/-/g, '/'))
+    if (!moment.isValid()) return ''
+    const today = dayjs(at)
+    if (moment.isSame(today, 'day')) return moment.format('HH:mm')
+    if (moment.isSame(today.subtract(1, 'day'), 'day')) return '昨天'
+    return moment.format(moment.isSame(today, 'year') ? 'MM-DD' : 'YYYY-MM-DD')
+  }
+
+  it.each([
+    ['2027-03-05', now], ['2027-3-5 7:08', now], ['2027/03/04 23:59:59.999', now], ['2027-03-05T00:00:00', now],
+    ['2027-02', now], ['2027', now], ['20270304', now], ['2027-03-04T10:00:00Z', now], ['2027-03-05 15:00:00.123456', now],
+    ['2026-12-31 23:30:00', new Date('2027-01-01T08:00:00')], ['2024-02-28 12:00', new Date('2024-02-29T01:00:00')],
+    ['2027-03-31 22:00', new Date('2027-04-01T00:10:00')], ['0999-01-02', now], ['2027-13-01', now], ['2027-02-30', now],
+    ['Mar 4, 2027 10:00', now], ['12:30', now], ['-3', now], [1772600000, now], ['1772600000000', now],
+  ])('formatTimestamp(%s) at %s gives the dayjs label', (time, at) => {
+    expect(formatTimestamp(time, at)).toBe(dayjsLabel(time, at))
   })
 })

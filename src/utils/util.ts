@@ -1,5 +1,4 @@
 // Navigation and formatting functions shared by every page ($util).
-import dayjs from 'dayjs'
 import {
   isTabRoute, navigateTo, parsePageUrl, reLaunch, switchTab, buildUrl, type RegisteredRoute, type RouteUrl,
 } from '@/platform/runtime'
@@ -55,6 +54,24 @@ export async function copy(text: string): Promise<void> {
   }
 }
 
+// Date texts from the server ("2027-01-20 08:00:00", "2027/1/20", ISO without a zone) are local
+// times, read field by field as dayjs reads them (the labels were first written with it); other
+// texts go to the Date parser.
+const DATE_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+function parseDateText(text: string): Date {
+  const m = DATE_TEXT.exec(text)
+  if (!m) return new Date(text)
+  return new Date(
+    Number(m[1]), Number(m[2]) - 1 || 0, Number(m[3] || 1),
+    Number(m[4] || 0), Number(m[5] || 0), Number(m[6] || 0), Number((m[7] || '0').slice(0, 3)),
+  )
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+
 /**
  * A short label for the time of a conversation's last message or a notice: "HH:mm" today,
  * "昨天" yesterday, "MM-DD" this year, "YYYY-MM-DD" before. Numbers below 10^12 are seconds
@@ -62,20 +79,22 @@ export async function copy(text: string): Promise<void> {
  */
 export function formatTimestamp(time: number | string | null | undefined, now: Date = new Date()): string {
   if (time === null || time === undefined || time === '') return ''
-  let moment: dayjs.Dayjs
+  let moment: Date
   if (typeof time === 'number' || /^\d+$/.test(String(time))) {
     const n = Number(time)
     if (!Number.isFinite(n) || n <= 0) return ''
-    moment = dayjs(n < 1e12 ? n * 1000 : n)
+    moment = new Date(n < 1e12 ? n * 1000 : n)
   } else {
-    moment = dayjs(String(time).replace(/-/g, '/'))
+    moment = parseDateText(String(time).replace(/-/g, '/'))
   }
-  if (!moment.isValid()) return ''
-  const today = dayjs(now)
-  if (moment.isSame(today, 'day')) return moment.format('HH:mm')
-  if (moment.isSame(today.subtract(1, 'day'), 'day')) return '昨天'
-  if (moment.isSame(today, 'year')) return moment.format('MM-DD')
-  return moment.format('YYYY-MM-DD')
+  if (Number.isNaN(moment.getTime())) return ''
+  if (sameDay(moment, now)) return `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
+  const yesterday = new Date(now)
+  yesterday.setDate(now.getDate() - 1)
+  if (sameDay(moment, yesterday)) return '昨天'
+  const monthDay = `${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
+  if (moment.getFullYear() === now.getFullYear()) return monthDay
+  return `${pad(moment.getFullYear(), 4)}-${monthDay}`
 }
 
 /** Seconds as "HH:MM:SS"; 0, a negative or a missing value give "00:00:00". */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentPage, expectPage, fake, launchSignedIn, navigate, storageValue, toast } from './fixtures'
+import { currentPage, expectPage, fake, fakeWorkerReady, launchSignedIn, navigate, storageValue, toast } from './fixtures'
 
 /** The development SMS code of the demo build (VITE_DEV_SMS_CODE). */
 const DEV_CODE = '1234'
@@ -52,15 +52,17 @@ test.describe('settings and sign-out', () => {
     expect(await fake(page, (h) => h.db.sessions.some((s: { token: string }) => s.token === 'quilla-demo-token-0001'))).toBe(false)
   })
 
-  test('offline, sign-out still ends on the sign-in page', async ({ page }) => {
+  test('offline, sign-out still ends on the sign-in page', async ({ page, context }) => {
     await launchSignedIn(page, { city: CITY })
     const settings = await openSettings(page)
-    await page.route('**/api/user/logout', (route) => route.abort())
+    await context.setOffline(true)
     await settings.getByRole('button', { name: '退出登录' }).tap()
     await page.locator('.fa-modal').getByRole('button', { name: '确定' }).tap()
     await expectPage(page, 'pages/login/login')
     expect(await storageValue(page, 'token')).toBeNull()
     expect(await storageValue(page, 'city')).toEqual(CITY)
+    // The server never heard of it: the session is still open there.
+    expect(await fake(page, (h) => h.db.sessions.some((s: { token: string }) => s.token === 'quilla-demo-token-0001'))).toBe(true)
   })
 })
 
@@ -173,13 +175,17 @@ test('a complaint with two screenshots appears in the complaint list', async ({ 
   await expect(form.getByRole('img', { name: '截图' })).toHaveCount(0)
   await expect(form.getByRole('radio', { name: '色情低俗' })).toHaveAttribute('aria-checked', 'true')
 
+  await fakeWorkerReady(page)
   await navigate(page, 'navigateTo', '/pages/complaint/list')
   await expectPage(page, 'pages/complaint/list')
   const first = currentPage(page).locator('.complaints-page__card').first()
   await expect(first).toContainText('组队结束后多次私信骚扰')
   await expect(first).toContainText('骚扰辱骂')
   await expect(first).toContainText('待处理')
-  await expect(first.getByRole('img', { name: '投诉截图' })).toHaveCount(2)
+  const thumbs = first.getByRole('img', { name: '投诉截图' })
+  await expect(thumbs).toHaveCount(2)
+  // The uploaded files themselves, fetched by the browser from the fake server.
+  await expect.poll(() => thumbs.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth))).toEqual([1, 1])
 })
 
 test('feedback: the first chip counts, a picture, and the form clears after "提交"', async ({ page }) => {

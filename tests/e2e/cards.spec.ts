@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { clickSettled, currentPage, expectPage, fake, launch, launchSignedIn, navigate, scrollSettled, storageValue, toast } from './fixtures'
+import { clickSettled, currentPage, expectPage, fake, fakeWorkerReady, launch, launchSignedIn, navigate, scrollSettled, storageValue, toast } from './fixtures'
 
 /** The page on top with its query, as the page stack holds it. */
 function topPage(page: Page) {
@@ -34,6 +34,8 @@ async function openCards(page: Page): Promise<Locator> {
     }
   })
   await launchSignedIn(page)
+  // The static map pictures come from the fake server's worker.
+  await fakeWorkerReady(page)
   await navigate(page, 'navigateTo', '/dev/cards')
   await expectPage(page, 'dev/cards')
   return currentPage(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clickSettled, currentPage, expectPage, fake, launchSignedIn, navigate, scrollSettled, toast } from './fixtures'
+import { clickSettled, currentPage, expectPage, fake, launchSignedIn, navigate, scrollSettled, tabBarItem, toast } from './fixtures'
 
 // A small PNG: the upload accepts only real picture types.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -27,7 +27,7 @@ function requestsTo(page: Page, path: string): Promise<number> {
 
 /** Opens the moments tab from the tab bar and waits for its first page of posts. */
 async function openMoments(page: Page) {
-  await page.getByRole('tab', { name: '发现' }).tap()
+  await tabBarItem(page, '发现').tap()
   await expectPage(page, 'pages/circle/index')
   const feed = currentPage(page)
   await expect(feed.getByTestId('circle-card')).toHaveCount(10)

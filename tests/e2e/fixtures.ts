@@ -50,6 +50,12 @@ export async function fake<T>(page: Page, fn: (hooks: NonNullable<Window['__fake
   return page.evaluate(`(${fn.toString()})(window.__fake)`) as Promise<T>
 }
 
+/** Waits until the fake server's worker answers what the browser fetches itself (uploaded files, map pictures). */
+export async function fakeWorkerReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__fakeWorker))
+  await page.evaluate(() => window.__fakeWorker)
+}
+
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
 }
@@ -77,4 +83,9 @@ export async function scrollSettled(box: Locator, top: number): Promise<void> {
     el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true })
     el.scrollTop = y
   }), top)
+}
+
+/** An item of the tab bar on screen (the home tab has list tabs of the same names). */
+export function tabBarItem(page: Page, name: string) {
+  return currentPage(page).locator('.fa-tabbar-base__item', { hasText: name })
 }

@@ -15,14 +15,10 @@ async function answerPermission(page: Page, kind: string, answer: number): Promi
 
 const asked = (page: Page) => page.evaluate(() => (window as unknown as { __asked: boolean[] }).__asked)
 
-/** The query strings of the expert list requests the app sent. */
-function listRequests(page: Page): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname === '/api/expert/list') seen.push(url.searchParams)
-  })
-  return seen
+/** The query strings of the expert list requests the fake server answered, oldest first. */
+async function listRequests(page: Page): Promise<URLSearchParams[]> {
+  const queries = await fake(page, (f) => f.requests.filter((r) => r.path === '/api/expert/list').map((r) => r.query))
+  return queries.map((q) => new URLSearchParams(q))
 }
 
 const cards = (page: Page) => currentPage(page).locator('.fa-expert-card')
@@ -45,7 +41,6 @@ async function serverBarrier(page: Page): Promise<void> {
 test.describe('home tab', () => {
   test('tiles and five cards; scrolling loads 10, then 12, then asks no more; a tile opens its page', async ({ page }) => {
     await answerPermission(page, 'LOCATION', -1)
-    const requests = listRequests(page)
     await launchSignedIn(page, { city: SHANGHAI })
     const home = currentPage(page)
     await expect(home.locator('.home-page__tile')).toHaveCount(4)
@@ -60,6 +55,7 @@ test.describe('home tab', () => {
     await scrollToBottom(page)
     await serverBarrier(page)
     await expect(home.locator('.fa-load-more')).toHaveText('没有更多数据了')
+    const requests = await listRequests(page)
     expect(requests.map((q) => q.get('page'))).toEqual(['1', '2', '3'])
     expect(requests.every((q) => q.get('type') === '1')).toBe(true)
 
@@ -72,7 +68,6 @@ test.describe('home tab', () => {
 
   test('"性别" → "女" shows the chip in the accent colour and only women; "同城" sends type 2; the active tab reloads', async ({ page }) => {
     await answerPermission(page, 'LOCATION', -1)
-    const requests = listRequests(page)
     await launchSignedIn(page, { city: SHANGHAI })
     const home = currentPage(page)
     await expect(cards(page)).toHaveCount(5)
@@ -90,7 +85,7 @@ test.describe('home tab', () => {
     await expect(cards(page)).toHaveCount(5)
     const icons = await cards(page).locator('.fa-expert-card__gender').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).getAttribute('src')))
     expect(icons).toEqual(Array(5).fill('/static/icon/gender_female.png'))
-    expect(requests.at(-1)!.get('gender')).toBe('2')
+    expect((await listRequests(page)).at(-1)!.get('gender')).toBe('2')
 
     // A picker dismissed without choosing: the next tap only clears the chip's flag.
     await home.locator('[data-filter="age"]').click()
@@ -103,16 +98,16 @@ test.describe('home tab', () => {
     await expect(home.locator('.fa-select-popup:visible')).toContainText('年龄')
     await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
 
-    const before = requests.length
+    const before = (await listRequests(page)).length
     await home.getByRole('tab', { name: '同城' }).click()
-    await expect.poll(() => requests.length).toBe(before + 1)
-    expect(requests.at(-1)!.get('type')).toBe('2')
-    expect(requests.at(-1)!.get('page')).toBe('1')
+    await expect.poll(async () => (await listRequests(page)).length).toBe(before + 1)
+    expect((await listRequests(page)).at(-1)!.get('type')).toBe('2')
+    expect((await listRequests(page)).at(-1)!.get('page')).toBe('1')
     await home.getByRole('tab', { name: '同城' }).click()
-    await expect.poll(() => requests.length).toBe(before + 2)
+    await expect.poll(async () => (await listRequests(page)).length).toBe(before + 2)
     await home.getByRole('button', { name: '换一批' }).click()
-    await expect.poll(() => requests.length).toBe(before + 3)
-    expect(requests.at(-1)!.get('page')).toBe('1')
+    await expect.poll(async () => (await listRequests(page)).length).toBe(before + 3)
+    expect((await listRequests(page)).at(-1)!.get('page')).toBe('1')
   })
 
   test('a denied location opens "开启定位服务"; a reload within the day shows it again without a prompt', async ({ page }) => {

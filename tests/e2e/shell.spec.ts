@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_TOKEN, currentPage, expectPage, fake, launch, launchSignedIn, navigate, storageValue, toast } from './fixtures'
+import { DEMO_TOKEN, currentPage, expectPage, fake, fakeWorkerReady, launch, launchSignedIn, navigate, storageValue, tabBarItem, toast } from './fixtures'
 
 /** Calls the app's request client as a page would; resolves to 'ok' or 'failed'. */
 function appRequest(page: Page, path: string) {
@@ -18,25 +18,100 @@ async function markAndScroll(page: Page, marker: string, scrollTop: number) {
   }, [marker, scrollTop] as const)
 }
 
+/**
+ * Notes, in every animation frame from the very start (so in what each painted frame holds),
+ * the pages in the app and whether the sign-in page's content is in it.
+ */
+async function recordFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: Array<{ pages: string[]; signInContent: boolean }> = []
+    ;(window as unknown as { __frames: typeof frames }).__frames = frames
+    const sample = () => {
+      const app = document.getElementById('app')
+      if (app && app.childElementCount > 0) {
+        frames.push({
+          pages: [...app.querySelectorAll('[data-page]')].map((el) => el.getAttribute('data-page') ?? ''),
+          signInContent: Boolean(app.querySelector('[data-page="pages/login/login"] .login-page__one-click')),
+        })
+      }
+      if (frames.length < 120) requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  })
+}
+
+/** Paths of the scripts and style sheets fetched before the page's first frame was drawn, and after. */
+function codeFetched(page: Page, route: string) {
+  return page.evaluate((r) => {
+    const drawn = performance.getEntriesByName(`page-drawn:${r}`)[0].startTime
+    const code = performance.getEntriesByType('resource')
+      .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+    const paths = (list: PerformanceEntry[]) => list.map((e) => new URL(e.name).pathname)
+    return { before: paths(code.filter((e) => e.startTime < drawn)), after: paths(code.filter((e) => e.startTime >= drawn)) }
+  }, route)
+}
+
 test.describe('start-up', () => {
-  test('a cold start with empty storage shows the entry page and lands on the sign-in page', async ({ page }) => {
+  test('a cold start with empty storage draws the sign-in page as its first frame; the chat client and the dialog come later', async ({ page }) => {
+    await recordFrames(page)
     await launch(page)
     await expectPage(page, 'pages/login/login')
-    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(1)
+    // Nothing drawn before the page the user sees, and no entry page on the way.
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ pages: string[]; signInContent: boolean }> }).__frames)
+    expect(frames[0]).toEqual({ pages: ['pages/login/login'], signInContent: true })
+    expect(frames.flatMap((f) => f.pages)).not.toContain('pages/index/loading')
+    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(0)
     // The address bar never shows a page or a query.
     expect(new URL(page.url()).pathname).toBe('/')
+
+    const { before } = await codeFetched(page, 'pages/login/login')
+    expect(before.filter((path) => /\/(tim_new|fa-modal|icon)-[^/]*\.(js|css)$/.test(path))).toEqual([])
+    // The chat client starts after the first frame; its application id was asked for at launch.
+    await expect.poll(async () => (await codeFetched(page, 'pages/login/login')).after.some((p) => /\/tim_new-[^/]*\.js$/.test(p))).toBe(true)
+    expect(await fake(page, (f) => f.requests.filter((r) => r.path === '/api/common/init').length)).toBe(1)
+    // The SMS page, the likely next one, is fetched ahead while nobody taps.
+    await expect.poll(async () => (await codeFetched(page, 'pages/login/login')).after.some((p) => /\/mobile-[^/]*\.js$/.test(p))).toBe(true)
+
+    // The agreement dialog and the kit's icon font arrive with the dialog's first opening.
+    await currentPage(page).getByRole('button', { name: '本机账号一键登录' }).tap()
+    await expect(page.locator('.fa-modal')).toContainText('《中国移动认证服务条款》')
+    expect((await codeFetched(page, 'pages/login/login')).after.some((p) => /\/icon-[^/]*\.css$/.test(p))).toBe(true)
+    await page.locator('.fa-modal').getByRole('button', { name: '取消' }).tap()
+    await expect(page.locator('.fa-modal')).toBeHidden()
   })
 
-  test('a stored token lands on the home tab', async ({ page }) => {
+  test('a stored token lands on the home tab, the first page mounted', async ({ page }) => {
     await launchSignedIn(page)
+    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(0)
+    expect(await page.evaluate(() => window.__quilla!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index'])
   })
 
-  test('without a network the entry page says so and stays', async ({ page }) => {
+  test('the fake server\'s worker answers what the browser fetches from it and leaves the app\'s own files alone', async ({ page }) => {
+    const fromWorker: string[] = []
+    page.on('response', (response) => { if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname) })
+    await launchSignedIn(page)
+    await fakeWorkerReady(page)
+    // A page whose code and pictures are fetched under the worker.
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    const width = await page.evaluate(() => new Promise((resolve) => {
+      const img = new Image()
+      img.onload = () => resolve(img.naturalWidth)
+      img.onerror = () => resolve('error')
+      img.src = `/tdt/staticimage?tk=${window.__quilla!.request.tdtMapKey}&center=121.4737,31.2304&width=120&height=80&zoom=15`
+    }))
+    expect(width).toBe(120)
+    expect(fromWorker).toEqual(['/tdt/staticimage'])
+  })
+
+  test('without a network the entry page is drawn, says so and stays', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
     await launch(page, { token: DEMO_TOKEN })
     await expect(toast(page, '当前无网络连接')).toBeVisible()
     await expect(toast(page, '当前无网络连接')).toBeHidden()
     await expectPage(page, 'pages/index/loading')
+    await expect(currentPage(page).locator('.loading-page__logo')).toBeVisible()
+    expect(await page.evaluate(() => performance.getEntriesByName('page-drawn:pages/index/loading').length)).toBe(1)
   })
 })
 
@@ -118,17 +193,17 @@ test.describe('page stack and tabs', () => {
     await launchSignedIn(page)
     await expect(currentPage(page).locator('.fa-expert-card')).toHaveCount(5)
     await markAndScroll(page, 'home-marker', 640)
-    await page.getByRole('tab', { name: '我的' }).tap()
+    await tabBarItem(page, '我的').tap()
     await expectPage(page, 'pages/my/index')
     await markAndScroll(page, 'my-marker', 200)
-    await page.getByRole('tab', { name: '首页' }).tap()
+    await tabBarItem(page, '首页').tap()
     await expectPage(page, 'pages/index/index')
     await expect(currentPage(page).locator('.e2e-marker')).toHaveText('home-marker')
     expect(await currentPage(page).locator('.page-scroll').evaluate((b) => b.scrollTop)).toBe(640)
-    await page.getByRole('tab', { name: '我的' }).tap()
+    await tabBarItem(page, '我的').tap()
     expect(await currentPage(page).locator('.page-scroll').evaluate((b) => b.scrollTop)).toBe(200)
     // A tap on the current tab's own item re-opens nothing.
-    await page.getByRole('tab', { name: '我的' }).tap()
+    await tabBarItem(page, '我的').tap()
     await expect(currentPage(page).locator('.e2e-marker')).toHaveText('my-marker')
   })
 

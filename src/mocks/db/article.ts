@@ -41,7 +41,11 @@ function seedArticles(): ArticleRow[] {
     { id: 5, tag: 'PrivacyPolicy', title: '隐私政策', about: true, content: paragraphs('我们仅在提供服务所必需的范围内收集和使用您的个人信息。', '您可以随时查询、更正或删除您的个人信息。') },
     { id: 6, tag: 'sdk', title: '第三方SDK目录', about: true, content: paragraphs('为实现推送、地图、支付等功能，我们接入了以下第三方SDK，具体以应用内说明为准。') },
     { id: 7, tag: 'kefu', title: '联系客服', about: false, content: paragraphs('客服工作时间：每天 9:00-21:00。') },
-    { id: 8, tag: 'NowTeamAgreement', title: '立即组队服务协议', about: false, content: agreement('立即组队服务协议') },
+    {
+      // Pictures on lines of their own, and a hostile tag the page must not run.
+      id: 8, tag: 'NowTeamAgreement', title: '立即组队服务协议', about: false,
+      content: `${agreement('立即组队服务协议')}<img src="${PICTURE_1}" style="border-radius:8px"><img src=x onerror="window.__agreementHacked=1"><p>组队前请确认服务内容与时间。</p>`,
+    },
     { id: 9, tag: 'QuickTeamAgreement', title: '一键组队服务协议', about: false, content: agreement('一键组队服务协议') },
     { id: 10, tag: 'LocalTeamAgreement', title: '同城组队服务协议', about: false, content: agreement('同城组队服务协议') },
     { id: 11, tag: 'VIPAgreement', title: '会员服务协议', about: false, content: agreement('会员服务协议') },

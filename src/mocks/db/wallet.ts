@@ -30,6 +30,13 @@ export function balanceOf(userId: number, type: CoinType): number {
   return wallet.coins.find((c) => c.user_id === userId && c.type === type)?.cents ?? 0
 }
 
+/** Adds cents (negative: spends) to a user's balance of one coin. */
+export function credit(userId: number, type: CoinType, cents: number): void {
+  const row = wallet.coins.find((c) => c.user_id === userId && c.type === type)
+  if (row) row.cents += cents
+  else wallet.coins.push({ user_id: userId, type, cents })
+}
+
 /** Cents as the display text: "1288.00". */
 export function centsText(cents: number): string {
   const sign = cents < 0 ? '-' : ''

@@ -19,11 +19,50 @@ export const state = shallowReactive({
 })
 
 let nextId = 1
+/** Routes whose code has arrived once: the browser keeps it, a second load fetches nothing. */
+const loadedRoutes = new Set<string>()
+/**
+ * Code fetched ahead of its page, handed to the route's next page: loaded through the browser
+ * again, a page would wait a task for it and its frame would be drawn once empty.
+ */
+const ahead = new Map<string, ReturnType<PageLoader>>()
 
 /** Installs the route table; called once at start-up (and by tests). */
 export function installRoutes(defs: readonly RouteDef[], loader: (route: string) => PageLoader): void {
   registry.defs = new Map(defs.map((d) => [d.path, d]))
   registry.loader = loader
+  loadedRoutes.clear()
+  ahead.clear()
+}
+
+function loadRoute(route: string): ReturnType<PageLoader> {
+  return registry.loader(route)().then((mod) => {
+    loadedRoutes.add(route)
+    return mod
+  })
+}
+
+/**
+ * Fetches a route's code without creating its page; true once it has arrived. A failure is
+ * forgotten: the page's own load tries again.
+ */
+export function preloadRoute(route: string): Promise<boolean> {
+  const loading = loadRoute(route)
+  ahead.set(route, loading)
+  return loading.then(() => true, () => {
+    if (ahead.get(route) === loading) ahead.delete(route)
+    return false
+  })
+}
+
+function loadPage(route: string): ReturnType<PageLoader> {
+  const fetched = ahead.get(route)
+  ahead.delete(route)
+  return fetched ?? loadRoute(route)
+}
+
+export function routeLoaded(route: string): boolean {
+  return loadedRoutes.has(route)
 }
 
 /** Pages that exist only in dev and test builds (a component gallery); never in the route table. */
@@ -70,7 +109,7 @@ export function createEntry(route: string, query: PageQuery): PageEntry {
     route,
     query,
     def,
-    loader: registry.loader(route),
+    loader: () => loadPage(route),
     vm: null,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     loaded: false,

@@ -1,0 +1,95 @@
+// 我的组队: the customer's orders of both flows by tab, and paying one from the list. A payment
+// keeps the flow of the row it pays, whatever tab shows when its poll answers.
+import { ref } from 'vue'
+import { RequestClient, type PageData } from './request'
+import { ask } from './ask'
+import { useAction } from './useAction'
+import { usePagedList } from './usePagedList'
+import { PAY_ENDPOINTS, usePayAndPoll, type PayTarget } from './payAndPoll'
+import { usePullDownFor, type TeamFlow } from './teamOrder'
+import { buildUrl, navigateTo, onLoad } from '@/platform/runtime'
+import { showModal, showToast } from '@/platform/ui'
+import type { TeamOrder } from '@/types/team'
+import type { PaySheet } from './nowTeam'
+
+export const ORDER_TABS = ['立即组队', '一键组队'] as const
+
+/** The `type` query: 1 opens 一键组队; anything else (missing, "abc") 立即组队. */
+export function tabFromQuery(type: unknown): 0 | 1 {
+  return String(type ?? '').trim() === '1' ? 1 : 0
+}
+
+export const FLOWS: readonly TeamFlow[] = ['now', 'quick']
+
+export type OrderRow = Pick<TeamOrder, 'id' | 'task_sn' | 'status' | 'status_text' | 'status_class' | 'service_name' | 'gender_text'
+  | 'number' | 'duration' | 'address' | 'remark' | 'expert_list' | 'total_price_text' | 'create_time_text'>
+
+/** The one action of a card, chosen by the row's status. */
+export function rowAction(flow: TeamFlow, status: number): '取消组队' | '选择达人' | '去支付' | '查看详情' {
+  if (Number(status) === 5) return flow === 'now' ? '取消组队' : '选择达人'
+  if (Number(status) === 10) return '去支付'
+  return '查看详情'
+}
+
+export function useMyOrders(sheet: () => PaySheet | null | undefined) {
+  const tab = ref<0 | 1>(0)
+  const payTotal = ref('')
+  let target: PayTarget | null = null
+
+  const orders = usePagedList<OrderRow>({
+    fetch: (page) => RequestClient.get<PageData<OrderRow>>(`/api/${FLOWS[tab.value]}_team/team/list`, { page }),
+    pageSize: 10,
+    auto: false,
+    clearOnReload: true,
+  })
+  usePullDownFor(1000, orders.refresh)
+
+  const payment = usePayAndPoll({
+    closeSheet: () => sheet()?.close(),
+    sendOpenid: false,
+    balanceDelay: 1000,
+    onBalance: () => void orders.refresh(),
+    onPaid: () => void orders.refresh(),
+  })
+
+  function startTab(next: 0 | 1): void {
+    tab.value = next
+    // Another flow's methods: a method chosen for the other tab is never sent here.
+    payment.resetChoice()
+    void payment.loadMethods(PAY_ENDPOINTS[FLOWS[next]])
+    void orders.refresh()
+  }
+
+  onLoad((query) => startTab(tabFromQuery(query.type)))
+
+  function selectTab(next: 0 | 1): void {
+    if (next !== tab.value) startTab(next)
+  }
+
+  const cancelDraft = useAction(async (row: OrderRow) => {
+    const answer = await showModal({ title: '提示', content: '确定要取消组队吗？' })
+    if (!answer.confirm) return
+    const done = await ask(() => RequestClient.post('/api/now_team/team/apply_cancel', { id: row.id }))
+    if (done === undefined) return
+    showToast({ title: '取消成功', icon: 'success' })
+    void orders.refresh()
+  })
+
+  function press(row: OrderRow): void {
+    const flow = FLOWS[tab.value]
+    const action = rowAction(flow, row.status)
+    if (action === '取消组队') void cancelDraft.run(row)
+    else if (action === '选择达人') void navigateTo(buildUrl('pages/quick_team/select', { id: row.id }))
+    else if (action === '去支付') {
+      target = { id: row.id, endpoints: PAY_ENDPOINTS[flow] }
+      payTotal.value = row.total_price_text
+      sheet()?.open()
+    } else void navigateTo(buildUrl(flow === 'now' ? 'pages/now_team/user/detail' : 'pages/quick_team/user/detail', { id: row.id }))
+  }
+
+  function pay(): Promise<void | undefined> {
+    return target ? payment.pay(target) : Promise.resolve()
+  }
+
+  return { tab, orders, payment, payTotal, selectTab, press, pay }
+}

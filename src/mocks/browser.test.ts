@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { request, setTransport, uploadFile, type Transport } from '@/platform/http'
+import { inAppTransport } from './browser'
+import { handlers } from './handlers'
+import { requestLog } from './hooks'
+import { DEMO_TOKEN } from './db'
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise
+  } catch (reason) {
+    return reason
+  }
+  throw new Error('the call succeeded')
+}
+
+describe('the in-app transport under the HTTP layer', () => {
+  // Any call that reaches it was not answered in the app.
+  let network: Mock<Transport>
+
+  function use(requestHandlers = handlers): void {
+    setTransport(inAppTransport(requestHandlers, network))
+  }
+
+  beforeEach(() => {
+    // Nothing here may reach the fake server by way of fetch.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch is not for these tests'))
+    network = vi.fn<Transport>(async () => new Response('from the network'))
+    use()
+  })
+  afterEach(() => setTransport(null))
+
+  it('answers the app\'s calls from the handlers, with the headers and body the app built', async () => {
+    const reply = await request<{ code: number; data: { consignee: string } }>({
+      url: '/api/address/add',
+      method: 'POST',
+      header: { 'Content-Type': 'application/json', token: DEMO_TOKEN },
+      data: { consignee: '张三', mobile: '13800000000', province_name: '上海市', address: '人民大道120号' },
+    })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.data).toMatchObject({ code: 1, data: { consignee: '张三' } })
+    expect(requestLog).toEqual([expect.objectContaining({ method: 'POST', path: '/api/address/add', headers: expect.objectContaining({ token: DEMO_TOKEN }) })])
+    expect(network).not.toHaveBeenCalled()
+  })
+
+  it('carries a multipart upload to the handlers', async () => {
+    const reply = await uploadFile({ url: '/api/common/upload', filePath: new File([PNG], 'a.png', { type: 'image/png' }), name: 'file', header: { token: DEMO_TOKEN } })
+    expect(JSON.parse(reply.data)).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\/.+\.png$/) } })
+    expect(network).not.toHaveBeenCalled()
+  })
+
+  it('sends what no handler answers to the network', async () => {
+    const reply = await request({ url: 'https://elsewhere.test/thing?x=1' })
+    expect(reply.data).toBe('from the network')
+    expect(network).toHaveBeenCalledWith('https://elsewhere.test/thing?x=1', expect.objectContaining({ method: 'GET' }))
+  })
+
+  it('refuses every call offline, before the handlers see it', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const reason = await failure(request({ url: '/api/common/init' }))
+    expect(reason).toEqual({ errMsg: 'request:fail Failed to fetch' })
+    expect(requestLog).toEqual([])
+    expect(network).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'a handler\'s network error', reply: () => HttpResponse.error(), timeout: 1000, errMsg: 'request:fail Failed to fetch' },
+    { name: 'a handler that never answers', reply: () => new Promise<never>(() => {}), timeout: 20, errMsg: 'request:fail timeout' },
+  ])('fails as a transfer on $name', async ({ reply, timeout, errMsg }) => {
+    use([http.get('*/api/thing', reply)])
+    const reason = await failure(request({ url: '/api/thing', timeout }))
+    expect(reason).toEqual({ errMsg })
+    expect(network).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,114 @@
+// The pay endpoints every team flow shares, and the platform cashier's sandbox notice.
+// A pay call carries an attempt key: the same key never charges twice, and a paid order is
+// never charged again ("订单已支付").
+import { http } from 'msw'
+import { fail, ok, params, positiveId, signedIn, text } from '../lib'
+import { PAYMENT_METHODS, balanceOf, centsText, credit, logByOrderString, orderString, payments, type PayFlow, type PayLogRow } from '../db/payment'
+import type { PaymentMethod, PayLog, PayReply } from '@/types/payment'
+import type { UserRow } from '../db'
+
+/** What a flow tells the pay routine about one of its orders. */
+export interface PayableOrder {
+  id: number
+  cents: number
+  /** Waiting for payment (now team: status 10). */
+  payable: boolean
+}
+
+export interface PayFlowDef {
+  flow: PayFlow
+  base: string
+  /** The caller's own order of that id. */
+  find: (user: UserRow, id: number) => PayableOrder | undefined
+  /** Marks the order paid; answers false when it no longer waits for payment. */
+  settle: (orderId: number, log: PayLogRow) => boolean
+}
+
+const flows = new Map<PayFlow, PayFlowDef>()
+
+const ATTEMPT_KEY = /^[A-Za-z0-9-]{8,64}$/
+
+/** Settles a confirmed log once the provider's notice is due. */
+function advance(log: PayLogRow): void {
+  if (log.status !== 1 || !log.confirmed) return
+  log.queries += 1
+  if (log.queries < log.settleAfter) return
+  const def = flows.get(log.flow)
+  if (def?.settle(log.order_id, log)) {
+    log.status = 2
+  } else {
+    // The order was paid by another attempt meanwhile: the provider gives the money back.
+    log.status = 3
+  }
+}
+
+export function payRoutes(def: PayFlowDef) {
+  flows.set(def.flow, def)
+  return [
+    http.get(`*${def.base}/payment_list`, signedIn(() => ok<PaymentMethod[]>(PAYMENT_METHODS.map((m) => ({ ...m }))))),
+
+    http.post(`*${def.base}/pay`, signedIn(async (user, request) => {
+      const body = await params<{ id: number; payment_id: number; openid: string; attempt_key: string }>(request)
+      const id = positiveId(body.id)
+      const order = id === null ? undefined : def.find(user, id)
+      if (!order) return fail('订单不存在')
+      const method = PAYMENT_METHODS.find((m) => m.id === positiveId(body.payment_id))
+      if (!method) return fail('请选择支付方式')
+      const key = text(body.attempt_key)
+      if (!ATTEMPT_KEY.test(key)) return fail('支付参数错误')
+      const earlier = payments.logs.find((l) => l.attempt_key === key)
+      if (earlier) {
+        if (earlier.flow !== def.flow || earlier.order_id !== order.id || earlier.user_id !== user.id) return fail('支付参数错误')
+        // The same attempt again (a retry after a lost reply): never a second charge.
+        if (earlier.status !== 1 || !order.payable) return fail('订单已支付')
+        return ok<PayReply>({ pay_data: orderString(earlier), pay_log_id: earlier.id })
+      }
+      if (!order.payable) return fail('订单已支付')
+      const log: PayLogRow = {
+        id: payments.nextLogId++, flow: def.flow, user_id: user.id, order_id: order.id, attempt_key: key,
+        method: { ...method }, cents: order.cents, status: 1, confirmed: false, settleAfter: payments.settleAfter, queries: 0,
+      }
+      if (method.alias === 'balance') {
+        if (balanceOf(user.id) < order.cents) return fail('余额不足')
+        credit(user.id, -order.cents)
+        payments.logs.push(log)
+        def.settle(order.id, log)
+        log.status = 2
+        return ok<PayReply>({ pay_data: 'balance', pay_log_id: log.id }, '支付成功')
+      }
+      payments.logs.push(log)
+      return ok<PayReply>({ pay_data: orderString(log), pay_log_id: log.id })
+    })),
+
+    http.get(`*${def.base}/query_pay_log`, signedIn((user, request) => {
+      const query = new URL(request.url).searchParams
+      const byId = positiveId(query.get('pay_log_id'))
+      const key = text(query.get('attempt_key'))
+      const log = payments.logs.find((l) => l.flow === def.flow && l.user_id === user.id && (byId !== null ? l.id === byId : key !== '' && l.attempt_key === key))
+      if (!log) return fail('支付记录不存在')
+      advance(log)
+      return ok<PayLog>({ status: log.status })
+    })),
+  ]
+}
+
+/** Refunds a paid order's money: to the balance, or back through the provider. */
+export function refund(flow: PayFlow, orderId: number): void {
+  const log = payments.logs.find((l) => l.flow === flow && l.order_id === orderId && l.status === 2)
+  if (!log) return
+  if (log.method.alias === 'balance') credit(log.user_id, log.cents)
+  log.status = 3
+}
+
+export { centsText }
+
+export const handlers = [
+  // The platform cashier tells the provider what the user did; only a payment counts.
+  http.post('*/sandbox/payment/notify', async ({ request }) => {
+    const body = await params<{ order: string; outcome: string }>(request)
+    const log = logByOrderString(text(body.order))
+    if (!log) return fail('支付订单不存在')
+    if (text(body.outcome) === 'success' && log.status === 1) log.confirmed = true
+    return ok(null)
+  }),
+]
