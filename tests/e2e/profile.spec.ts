@@ -96,6 +96,48 @@ test.describe('user home page and relations', () => {
   })
 })
 
+test.describe('one\'s own home page', () => {
+  test('edit instead of the menu, no bottom bar, post cards with delete; a photo opens the preview; leaving stops the voice', async ({ page }) => {
+    await grant(page)
+    await logAudio(page)
+    await launchSignedIn(page, { userInfo: { id: 1 } })
+    // Opened with one's own id, as a post card's avatar does: still one's own page, no visit.
+    const visits = await fake(page, (f) => f.db.follow.visits.length)
+    await navigate(page, 'navigateTo', '/pages/my/home?id=1')
+    await expectPage(page, 'pages/my/home')
+    const home = currentPage(page)
+    await expect(home.getByRole('button', { name: '编辑资料' })).toBeVisible()
+    await expect(home.getByRole('button', { name: '更多' })).toHaveCount(0)
+    await expect(home.getByRole('button', { name: '立即组队' })).toHaveCount(0)
+    await expect(home.locator('.user-home__photo')).toHaveCount(3)
+    expect(await fake(page, (f) => f.db.follow.visits.length)).toBe(visits)
+
+    const own = await fake(page, (f) => f.db.circle.posts.filter((p) => p.user_id === 1).length)
+    expect(own).toBeGreaterThan(0)
+    await home.getByRole('tab', { name: '动态' }).click()
+    await expect(home.getByTestId('circle-card')).toHaveCount(own)
+    await expect(home.getByRole('button', { name: '删除动态' })).toHaveCount(own)
+    await expect(home.getByText('聊天', { exact: true })).toHaveCount(0)
+
+    await home.getByRole('tab', { name: '资料' }).click()
+    await home.locator('.user-home__photo').first().click()
+    await expect(page.locator('.kit-image-preview')).toBeVisible()
+    await expect(page.locator('.kit-image-preview .van-image-preview__index')).toHaveText('1 / 3')
+    await page.locator('.kit-image-preview .van-image-preview__image').first().tap()
+    await expect(page.locator('.kit-image-preview')).toBeHidden()
+
+    // A voice of one's own: it plays from the pill and stops when the page closes.
+    await fake(page, (f) => { f.db.users.find((u) => u.id === 1)!.voice = '/static/audio/voice-a.wav' })
+    await home.getByRole('tab', { name: '资料' }).click()
+    const pill = home.locator('.fa-music-play')
+    await pill.click()
+    await expect(pill).toHaveClass(/is-playing/)
+    const before = (await audioLog(page)).length
+    await navigate(page, 'navigateBack')
+    await expect.poll(async () => (await audioLog(page)).slice(before)).toContain('pause')
+  })
+})
+
 test.describe('follow lists, blacklist and one-text pages', () => {
   test('from the my tab: a fan followed back turns grey "相互关注"; an unfollow keeps the row with a purple "关注"', async ({ page }) => {
     await grant(page)
@@ -224,6 +266,14 @@ test.describe('profile editor and voice', () => {
     await expect(pill).toBeVisible()
     const voice = await fake(page, (f) => f.db.users.find((u) => u.id === 1)!.voice)
     expect(voice).toMatch(/^http:\/\/localhost:\d+\/uploads\/[a-f0-9]+\.mp3$/)
+    // A real mp3: served as audio/mpeg, starting with a frame sync (or an ID3 tag).
+    const served = await page.evaluate(async (url) => {
+      const response = await fetch(url)
+      const bytes = new Uint8Array(await response.arrayBuffer())
+      return { type: response.headers.get('content-type'), size: bytes.length, sync: (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0) || String.fromCharCode(...bytes.slice(0, 3)) === 'ID3' }
+    }, voice as string)
+    expect(served).toMatchObject({ type: 'audio/mpeg', sync: true })
+    expect(served.size).toBeGreaterThan(8 * 1000)
 
     await pill.click()
     await expect(pill).toHaveClass(/is-playing/)
