@@ -1,6 +1,7 @@
 // A user's home page: the user as others see them, and the gifts they received.
 import type { GenderCode } from './user'
 import type { UserSkillTag } from './skillTags'
+import type { MaritalCode } from './profileEdit'
 
 /** GET /api/user/info for another user: the public fields only. */
 export interface PublicUser {
@@ -24,6 +25,10 @@ export interface PublicUser {
   height_text: string
   weight_text: string
   occupation: string
+  /** 0 while the user has not said. */
+  marital: MaritalCode
+  /** Likes the user's posts received. */
+  liked_count: number
   skill_tag: UserSkillTag[]
 }
 

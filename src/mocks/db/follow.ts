@@ -52,8 +52,9 @@ const person = (n: number) => FIRST_PERSON_ID + n
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => person(from + i))
 
 /**
- * The demo user (1) follows 12 people, 5 of whom follow back, and has 3 more fans and 3
- * visitors; the experts 2 and 3 follow each other and have many fans and visitors.
+ * The demo user (1) follows the experts 2 and 3 and 10 people; expert 2 and 4 of the people
+ * follow back, 3 more people are fans, and 3 users visited. The experts follow each other and have many fans
+ * and visitors. The moments feed's 关注 reads these follows too.
  */
 function seedTables(): FollowTables {
   const follows: FollowEdge[] = []
@@ -68,15 +69,15 @@ function seedTables(): FollowTables {
   const visit = (to: number, from: number[]) => {
     for (const id of from) visits.push({ visitor_id: id, to_id: to, time: (t += 60), is_new: false })
   }
-  follow(DEMO_USER_ID, range(0, 11))
-  fans(DEMO_USER_ID, [...range(0, 4), person(12), person(13)])
+  follow(DEMO_USER_ID, [2, 3, ...range(0, 9)])
+  fans(DEMO_USER_ID, [2, ...range(0, 3), person(12), person(13)])
   fans(DEMO_USER_ID, [person(14)], true)
   visit(DEMO_USER_ID, [person(15), person(16), 3])
-  follow(2, [person(0), person(39), 3])
-  fans(2, [3, ...range(0, 38)])
+  follow(2, [person(39), 3])
+  fans(2, [3, ...range(0, 37)])
   visit(2, range(20, 36))
   follow(3, range(0, 4))
-  fans(3, range(10, 33))
+  fans(3, range(10, 32))
   visit(3, range(5, 13))
   return { follows, visits }
 }

@@ -6,14 +6,26 @@ import { fail, ok, params, signedIn, signInRequired, wholeNumber } from '../lib'
 import { liveUser } from '../db/follow'
 import { countersOf } from '../db/counters'
 import { userTags } from '../db/profileEdit'
+import { circle } from '../db/circle'
+import type { MaritalCode } from '@/types/profileEdit'
 import type { User } from '@/types/user'
 import type { PublicUser } from '@/types/userHome'
 import type { WechatBinding } from '@/types/settings'
 
+/** What the home page shows beside the row's fields: the status and the likes received. */
+function homeFields(user: UserRow): { marital: MaritalCode; liked_count: number } {
+  const marital = Number(user.marital)
+  const posts = new Set(circle.posts.filter((p) => p.user_id === user.id).map((p) => p.id))
+  return {
+    marital: (marital >= 1 && marital <= 3 ? marital : 0) as MaritalCode,
+    liked_count: circle.likes.filter((l) => posts.has(l.postId)).length,
+  }
+}
+
 /** The own record: everything but the password and the session token, with the counters. */
 function ownRecord(user: UserRow): User {
   const { password: _password, token: _token, ...rest } = user
-  return { ...structuredClone(rest), ...countersOf(user) }
+  return { ...structuredClone(rest), ...countersOf(user), ...homeFields(user) }
 }
 
 /** What anyone signed in may see of another user: no number, token, invite code or account state. */
@@ -41,6 +53,7 @@ function publicRecord(user: UserRow): PublicUser {
     weight_text: user.weight_text ?? '',
     occupation: typeof user.occupation === 'string' ? user.occupation : '',
     skill_tag: structuredClone(userTags(user)),
+    ...homeFields(user),
   }
 }
 

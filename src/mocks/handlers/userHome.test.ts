@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { DEMO_TOKEN } from '../db'
 import { tokenFor } from '../hooks'
 import { relations } from '../db/follow'
+import { circle } from '../db/circle'
 import type { PageData } from '@/common/request'
 import type { FollowRow, Gift, PublicUser } from '@/types'
 
@@ -17,6 +18,19 @@ describe('user records and relations', () => {
     const own = (await RequestClient.get<Record<string, unknown>>('/api/user/info', { id: 1 })).data
     expect(own).toMatchObject({ id: 1, mobile: '13800000001', follow_count: 12, friend_count: 5, fans_count: 8, visitor_count: 3 })
     expect(own).not.toHaveProperty('token')
+  })
+
+  it('the status is the one the user saved, and the likes are those of the user\'s posts', async () => {
+    const posts = new Set(circle.posts.filter((p) => p.user_id === 2).map((p) => p.id))
+    const likes = circle.likes.filter((l) => posts.has(l.postId)).length
+    expect(likes).toBeGreaterThan(0)
+    expect((await RequestClient.get<PublicUser>('/api/user/info', { id: 2 })).data).toMatchObject({ marital: 0, liked_count: likes })
+    setStorageSync('token', tokenFor(2))
+    await RequestClient.post('/api/user/save_for_edit', { key: 'marital', value: 2 })
+    setStorageSync('token', DEMO_TOKEN)
+    const likedPost = circle.posts.find((p) => p.user_id === 2 && !circle.likes.some((l) => l.postId === p.id && l.userId === 1))!
+    await RequestClient.post('/api/circle/content/like', { id: likedPost.id })
+    expect((await RequestClient.get<PublicUser>('/api/user/info', { id: 2 })).data).toMatchObject({ marital: 2, liked_count: likes + 1 })
   })
 
   it('a visit counts once per visitor, at the top of the visited user\'s list and marked new until listed', async () => {
