@@ -146,3 +146,31 @@ describe('usePaging, what the reply says', () => {
     expect(paging.failed.value).toBe(false)
   })
 })
+
+describe('usePaging while idle', () => {
+  it('a reload empties the list, drops the fetch under way and asks nothing; reach-bottom sends nothing', async () => {
+    const { calls, fetch } = controlledFetch()
+    let idle = false
+    const paging = usePaging<Row>({ fetch, idle: () => idle })
+    const first = paging.reload()
+    calls[0].resolve(reply(rows(1, 10)))
+    await first
+    const late = paging.loadMore()
+    idle = true
+    await paging.reload()
+    calls[1].resolve(reply(rows(11, 10)))
+    await late
+    await paging.loadMore()
+    expect(calls).toHaveLength(2)
+    expect(paging.list.value).toEqual([])
+    expect(paging.loading.value).toBe(false)
+    expect(paging.status.value).toBe('load_more')
+
+    idle = false
+    const again = paging.reload()
+    calls[2].resolve(reply(rows(1, 3)))
+    await again
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
+    expect(paging.list.value).toHaveLength(3)
+  })
+})

@@ -25,6 +25,11 @@ export interface PagingOptions<T> {
   clearOnReload?: boolean
   /** Called after every page that arrived, with its rows. */
   onPage?: (rows: T[]) => void
+  /**
+   * While this answers true there is nothing to ask for (a search with an empty keyword): a
+   * reload empties the list and drops every fetch under way, and reach-bottom sends nothing.
+   */
+  idle?: () => boolean
 }
 
 export interface Paging<T> {
@@ -101,6 +106,15 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   function reload(): Promise<void> {
     noMoreData.value = false
     status.value = 'load_more'
+    if (options.idle?.()) {
+      fetches.supersede()
+      list.value = []
+      page.value = 0
+      total.value = 0
+      loading.value = false
+      failed.value = false
+      return Promise.resolve()
+    }
     if (options.clearOnReload) {
       list.value = []
       page.value = 0
@@ -109,7 +123,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   }
 
   function loadMore(): Promise<void> {
-    if (loading.value || noMoreData.value) return Promise.resolve()
+    if (loading.value || noMoreData.value || options.idle?.()) return Promise.resolve()
     return fetchPage(page.value + 1, page.value === 0)
   }
 

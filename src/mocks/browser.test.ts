@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { request, setTransport, uploadFile, type Transport } from '@/platform/http'
 import { inAppTransport } from './browser'
 import { handlers } from './handlers'
-import { requestLog } from './hooks'
+import { requestLog, resetFakeServer, slowReplies } from './hooks'
 import { DEMO_TOKEN } from './db'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
@@ -32,6 +32,26 @@ describe('the in-app transport under the HTTP layer', () => {
     use()
   })
   afterEach(() => setTransport(null))
+
+  it('holds the replies of a slowed path for their wait; other paths answer at once', async () => {
+    vi.useFakeTimers()
+    try {
+      slowReplies('/api/user/search_history', (url) => (url.searchParams.get('slow') === '1' ? 500 : 0))
+      const header = { token: DEMO_TOKEN }
+      let arrived = false
+      const slow = request({ url: '/api/user/search_history?slow=1', method: 'GET', header }).then(() => { arrived = true })
+      await request({ url: '/api/user/search_history', method: 'GET', header })
+      await request({ url: '/api/complaint/list', method: 'GET', header })
+      await vi.advanceTimersByTimeAsync(400)
+      expect(arrived).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      await slow
+      expect(arrived).toBe(true)
+    } finally {
+      resetFakeServer()
+      vi.useRealTimers()
+    }
+  })
 
   it('answers the app\'s calls from the handlers, with the headers and body the app built', async () => {
     const reply = await request<{ code: number; data: { consignee: string } }>({

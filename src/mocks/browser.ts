@@ -5,7 +5,7 @@
 import { getResponse, type RequestHandler } from 'msw'
 import { setTransport, type Transport } from '@/platform/http'
 import { handlers } from './handlers'
-import { fakeHooks } from './hooks'
+import { fakeHooks, replyDelay } from './hooks'
 
 declare global {
   interface Window {
@@ -41,6 +41,9 @@ export function inAppTransport(requestHandlers: RequestHandler[], network: Trans
     const response = await Promise.race([getResponse(requestHandlers, request), rejectOnAbort(init.signal)])
     if (!response) return network(url, init)
     if (response.type === 'error') throw noReply()
+    // A slow network the journeys ask for: the server has answered, the reply is on its way.
+    const wait = replyDelay(request.url)
+    if (wait) await Promise.race([new Promise((resolve) => setTimeout(resolve, wait)), rejectOnAbort(init.signal)])
     return response
   }
 }

@@ -10,11 +10,13 @@ import { expertTables } from './db/expert'
 import { feedback } from './db/feedback'
 import { relations } from './db/follow'
 import { governance } from './db/governance'
+import { invite } from './db/invite'
 import { nowTeam } from './db/nowTeam'
 import { payments } from './db/payment'
 import { photos } from './db/photos'
 import { profile } from './db/profile'
 import { quickTeam } from './db/quickTeam'
+import { search } from './db/search'
 import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
@@ -67,8 +69,28 @@ export function tokenFor(userId: number): string {
   return issueToken(userId)
 }
 
+/** A slow network for one path: how long its replies take, from the request's address. */
+interface SlowPath {
+  path: string
+  wait: (url: URL) => number
+}
+
+let slow: SlowPath[] = []
+
+/** Replies of `path` reach the app `wait` ms after the server has answered (all of them until a reset). */
+export function slowReplies(path: string, wait: number | ((url: URL) => number)): void {
+  slow.push({ path, wait: typeof wait === 'number' ? () => wait : wait })
+}
+
+export function replyDelay(address: string): number {
+  const url = new URL(address, 'http://localhost')
+  const hit = slow.find((s) => s.path === url.pathname)
+  return hit ? Math.max(0, Number(hit.wait(url)) || 0) : 0
+}
+
 export function resetFakeServer(): void {
   forced = []
+  slow = []
   acting = null
   requestLog.length = 0
   resetDb()
@@ -85,11 +107,13 @@ const areaTables = {
   get feedback() { return feedback },
   get follow() { return relations },
   get governance() { return governance },
+  get invite() { return invite },
   get nowTeam() { return nowTeam },
   get payments() { return payments },
   get photos() { return photos },
   get profile() { return profile },
   get quickTeam() { return quickTeam },
+  get search() { return search },
   get signin() { return signin },
   get skillTags() { return skillTags },
   get uploads() { return uploads },
@@ -115,6 +139,7 @@ export function tables(): FakeTables {
 export const fakeHooks = {
   reset: resetFakeServer,
   force,
+  slowReplies,
   actAs,
   tokenFor,
   requests: requestLog,

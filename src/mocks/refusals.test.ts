@@ -38,6 +38,7 @@ function kept() {
     users: tables.users, sessions: tables.sessions, addresses: tables.addresses.rows, feedback: tables.feedback.rows,
     complaints: tables.complaints.rows, verify: tables.certification.verifyRequests,
     follows: tables.follow.follows, visits: tables.follow.visits, photos: tables.photos.rows,
+    searchHistory: tables.search.history,
   })
 }
 
@@ -99,6 +100,9 @@ const refusals: Refusal[] = [
   { name: 'a gender filter sent as true', method: 'GET', path: '/api/expert/list?page=1&type=1&gender=true', body: () => ({}), msg: '参数错误' },
   { name: 'a distance the filter does not offer', method: 'GET', path: '/api/expert/list?page=1&type=1&distance=7', body: () => ({}), msg: '参数错误' },
   { name: 'a coin type 3', method: 'GET', path: '/api/wallet/coin/singe_by_type?type=3', body: () => ({}), msg: '币种类型错误' },
+  { name: 'a search keyword of 101 characters', method: 'GET', path: `/api/user/list?page=1&keyword=${encodeURIComponent('星'.repeat(101))}`, body: () => ({}), msg: '搜索内容不能超过100个字' },
+  { name: 'a search page of 0', method: 'GET', path: '/api/user/list?page=0&keyword=%E6%98%9F', body: () => ({}), msg: '页码错误' },
+  { name: 'share data of another kind', method: 'GET', path: '/api/user/share?type=2', body: () => ({}), msg: '分享类型错误' },
 
   { name: 'device information of 2,001 characters', path: '/api/user_verify/add', token: () => tokenFor(4), body: () => ({ realName: '路人甲', idCard: '11010519491231002X', metaInfo: 'x'.repeat(2001) }), msg: '设备信息获取失败，请重试' },
 
@@ -200,6 +204,8 @@ describe('the fake server refuses', () => {
       ['a visit', () => call('POST', '/api/visitor/add', { to_id: 2 })],
       ['an own photo deleted', () => call('POST', '/api/user/photo_del', { id: 1 })],
       ['another user\'s record', () => call('GET', '/api/user/info?id=2', {})],
+      ['search', () => call('GET', `/api/user/list?page=1&keyword=${encodeURIComponent('星'.repeat(100))}`, {})],
+      ['share data', () => call('GET', '/api/user/share?type=1', {})],
       ['real name', () => call('POST', '/api/user_verify/add', { realName: '路人甲', idCard: '11010519491231002X', metaInfo: '{}' }, tokenFor(4))],
     ]
     for (const [name, send] of accepted) expect(await send(), name).toMatchObject({ code: 1 })

@@ -89,3 +89,21 @@ export async function scrollSettled(box: Locator, top: number): Promise<void> {
 export function tabBarItem(page: Page, name: string) {
   return currentPage(page).locator('.fa-tabbar-base__item', { hasText: name })
 }
+
+/** The text of the QR code in a shown picture (a poster); the decoder finds the code itself. */
+export async function decodeQr(image: Locator): Promise<string | undefined> {
+  const { default: jsQR } = await import('jsqr')
+  const { width, height, pixels } = await image.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+    // As base64: a few MB of pixels cross far faster as one text than as a list of numbers.
+    let binary = ''
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000))
+    return { width: canvas.width, height: canvas.height, pixels: btoa(binary) }
+  })
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data
+}

@@ -46,15 +46,21 @@ export function storeUpload(blob: Blob, ownerId: number): string {
   return `/uploads/${name}`
 }
 
-/** True when `url` names a file `ownerId` uploaded here (relative, or absolute on `origin`). */
-export function isOwnUpload(url: string, origin: string, ownerId: number): boolean {
+/** The file `ownerId` uploaded here under `url` (relative, or absolute on `origin`), if any. */
+export function ownUpload(url: string, origin: string, ownerId: number): StoredUpload | undefined {
   let parsed: URL
   try {
     parsed = new URL(url, origin)
   } catch {
-    return false
+    return undefined
   }
-  if (parsed.origin !== origin) return false
+  if (parsed.origin !== origin) return undefined
   const match = /^\/uploads\/([a-f0-9]+\.[a-z0-9]+)$/.exec(parsed.pathname)
-  return Boolean(match && uploads.files.get(match[1])?.ownerId === ownerId)
+  const stored = match ? uploads.files.get(match[1]) : undefined
+  return stored?.ownerId === ownerId ? stored : undefined
+}
+
+/** True when `url` names a file `ownerId` uploaded here. */
+export function isOwnUpload(url: string, origin: string, ownerId: number): boolean {
+  return ownUpload(url, origin, ownerId) !== undefined
 }

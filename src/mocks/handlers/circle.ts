@@ -3,7 +3,7 @@
 import { http } from 'msw'
 import { db, type UserRow } from '../db'
 import { charCount, coordinate, fail, intIn, ok, paged, params, positiveId, signedIn } from '../lib'
-import { uploads } from '../db/upload'
+import { ownUpload } from '../db/upload'
 import { placeAt } from '../db/profile'
 import { photos } from '../db/photos'
 import { relations } from '../db/follow'
@@ -39,16 +39,7 @@ function findPost(id: unknown): PostRow | undefined {
 /** The upload stored here under `url`, when the caller uploaded it and its type is `kind`. */
 function ownUploadOf(url: unknown, user: UserRow, kind: 'image' | 'video' | 'audio', origin: string): boolean {
   if (typeof url !== 'string' || url === '') return false
-  let parsed: URL
-  try {
-    parsed = new URL(url, origin)
-  } catch {
-    return false
-  }
-  if (parsed.origin !== origin) return false
-  const match = /^\/uploads\/([a-f0-9]+\.[a-z0-9]+)$/.exec(parsed.pathname)
-  const stored = match ? uploads.files.get(match[1]) : undefined
-  return Boolean(stored && stored.ownerId === user.id && stored.type.startsWith(`${kind}/`))
+  return Boolean(ownUpload(url, origin, user.id)?.type.startsWith(`${kind}/`))
 }
 
 function feedRows(user: UserRow, type: number): PostRow[] {

@@ -6,17 +6,17 @@ import { ageOf, birthdayText, charCount, fail, intIn, ok, params, positiveId, si
 import { editableOf, cityById, progressOf } from '../db/profileEdit'
 import { MAX_PHOTOS, photos, type PhotoKind } from '../db/photos'
 import { userTagsFrom } from '../db/skillTags'
-import { isOwnUpload } from '../db/upload'
+import { ownUpload } from '../db/upload'
 import type { ProfileEditKey, ProfileSave, UserEditInfo } from '@/types/profileEdit'
 
-const IMAGE = /\.(jpg|png|webp|gif)$/
-const AUDIO = /\.(mp3|m4a|aac|webm|ogg)$/
+const IMAGE = 'image/'
+const AUDIO = 'audio/'
 
-/** An address of a file this user uploaded here, of the wanted kind. */
-function ownFile(value: unknown, kind: RegExp, user: UserRow, request: Request): string | null {
+/** An address of a file this user uploaded here, of the wanted kind (a picture, a recording). */
+function ownFile(value: unknown, kind: typeof IMAGE | typeof AUDIO, user: UserRow, request: Request): string | null {
   const url = text(value)
-  if (!url || !isOwnUpload(url, new URL(request.url).origin, user.id)) return null
-  return kind.test(new URL(url, request.url).pathname) ? url : null
+  const stored = url ? ownUpload(url, new URL(request.url).origin, user.id) : undefined
+  return stored?.type.startsWith(kind) ? url : null
 }
 
 function addPhoto(user: UserRow, kind: PhotoKind, image: string): string | null {

@@ -80,4 +80,7 @@ export const handlers = [
     const other = liveUser(id)
     return other ? ok<PublicUser>(publicRecord(other)) : fail('用户不存在')
   })),
+
+  // The invitation page asks for the own record by POST.
+  http.post('*/api/user/info', signedIn((user) => ok(ownRecord(user)))),
 ]

@@ -53,7 +53,8 @@ function showSheet(options: PaymentOptions & { provider: PaymentProvider }): Pro
   return new Promise((resolve) => {
     const host = document.createElement('div')
     ;(document.querySelector('#app') ?? document.body).appendChild(host)
-    const preset = fakeServerEnabled ? window.__quillaPayment?.outcome : undefined
+    // Written out so a production build drops the journeys' switch altogether.
+    const preset = import.meta.env.VITE_FAKE_SERVER && fakeServerEnabled ? window.__quillaPayment?.outcome : undefined
     const app = createApp(CashierSheet, {
       providerName: PROVIDER_NAMES[options.provider],
       onDone: (outcome: PaymentOutcome) => {
