@@ -67,7 +67,11 @@ export function useVoiceRecord(options: VoiceRecordOptions = {}) {
     }),
     recorder.onStop((result) => {
       // Only the file of the recording just kept: a discarded one (under 6 s, or left) is dropped.
-      if (!awaiting || audioStatus.value !== 2) return
+      if (!awaiting || audioStatus.value !== 2) {
+        release(result.tempFilePath)
+        return
+      }
+      release(tempFilePath.value)
       tempFilePath.value = result.tempFilePath
       player.src = result.tempFilePath
       awaiting.resolve(result.tempFilePath)
@@ -80,12 +84,18 @@ export function useVoiceRecord(options: VoiceRecordOptions = {}) {
     }),
   ]
 
+  /** A local file of the recorder lives until it is let go. */
+  function release(file: string): void {
+    if (file.startsWith('blob:')) URL.revokeObjectURL(file)
+  }
+
   function changeRecord(): void {
     selectedRecord.value = RECORD_LIST[Math.floor(random() * RECORD_LIST.length) % RECORD_LIST.length]
   }
 
   async function startRecord(): Promise<void> {
     if ((await checkPermission('RECORD_AUDIO')) !== GRANTED) return
+    release(tempFilePath.value)
     tempFilePath.value = ''
     audioStatus.value = 1
     recorder.start({ format: 'mp3' })
@@ -162,6 +172,7 @@ export function useVoiceRecord(options: VoiceRecordOptions = {}) {
     end()
     for (const stop of unsubscribe) stop()
     player.destroy()
+    release(tempFilePath.value)
   })
 
   changeRecord()
