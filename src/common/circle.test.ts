@@ -4,6 +4,7 @@ import { server } from '@/mocks/node'
 import { bodiesOf, pickedPictures, signedInPageTests } from '@/mocks/testing'
 import { force, requestLog } from '@/mocks/hooks'
 import { circle } from '@/mocks/db/circle'
+import { relations } from '@/mocks/db/follow'
 import { runHooks } from '@/platform/runtime/stack'
 import * as runtime from '@/platform/runtime'
 import * as ui from '@/platform/ui'
@@ -95,7 +96,7 @@ describe('moments feed', () => {
     await vi.waitFor(() => expect(feed.result.feed.loading.value).toBe(false))
     held[0].go()
     await new Promise((resolve) => setTimeout(resolve, 30))
-    const followed = new Set(circle.follows.filter((f) => f.userId === 1).map((f) => f.toId))
+    const followed = new Set(relations.follows.filter((f) => f.from_id === 1).map((f) => f.to_id))
     expect(feed.result.posts.value.length).toBeGreaterThan(0)
     expect(feed.result.posts.value.every((p) => followed.has(p.user_id))).toBe(true)
     expect(new Set(feed.result.posts.value.map((p) => p.id)).size).toBe(feed.result.posts.value.length)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, db } from '@/mocks/db'
+import { DEMO_TOKEN } from '@/mocks/db'
+import { relations } from '@/mocks/db/follow'
 import { force, requestLog } from '@/mocks/hooks'
 import { wallet } from '@/mocks/db/wallet'
 import { setStorageSync } from '@/platform/storage'
@@ -25,7 +26,8 @@ describe('the my tab\'s data', () => {
     expect(my.profile.value).toMatchObject({ id: 1, nickname: '小羽毛', follow_count: 12 })
     expect(my.diamonds.value.balance_text).toBe('1288.00')
 
-    db.users[0].fans_count = 9
+    // One more fan: 9.
+    relations.follows.push({ from_id: 220, to_id: 1, time: 0, is_new: false })
     await page.push()
     await page.back()
     await vi.waitFor(() => expect(my.profile.value.fans_count).toBe(9))
@@ -37,7 +39,7 @@ describe('the my tab\'s data', () => {
     const my = page.result
     await vi.waitFor(() => expect(my.gold.value.balance_text).toBe('56.30'))
     force('/api/user/info', { code: 0, msg: '用户信息获取失败', data: null })
-    db.users[0].follow_count = 20
+    relations.follows.push({ from_id: 1, to_id: 230, time: 0, is_new: false })
     wallet.coins.find((c) => c.user_id === 1 && c.type === 2)!.cents = 7000
     await page.hideApp()
     await page.showApp()

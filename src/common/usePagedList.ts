@@ -10,6 +10,8 @@ export interface PagedListOptions<T> extends PagingOptions<T> {
   auto?: 'load' | 'show' | false
   /** Refresh on pull-down (the route must have the pull flag). */
   pull?: boolean
+  /** Whether reaching the bottom asks for the next page now (a list on one tab of its page). */
+  active?: () => boolean
 }
 
 export interface PagedList<T> extends Paging<T> {
@@ -40,7 +42,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (auto === 'load') onLoad(() => void refresh())
   if (auto === 'show') onShow(() => void refresh())
   if (options.pull) usePullDownRefresh(refresh)
-  onReachBottom(() => void paging.loadMore())
+  onReachBottom(() => {
+    if (options.active?.() !== false) void paging.loadMore()
+  })
 
   return { ...paging, loaded, empty, finished: paging.noMoreData, refresh }
 }

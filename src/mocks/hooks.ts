@@ -8,6 +8,7 @@ import { circle } from './db/circle'
 import { complaints } from './db/complaint'
 import { expertTables } from './db/expert'
 import { feedback } from './db/feedback'
+import { relations } from './db/follow'
 import { governance } from './db/governance'
 import { invite } from './db/invite'
 import { nowTeam } from './db/nowTeam'
@@ -19,6 +20,7 @@ import { search } from './db/search'
 import { signin } from './db/signin'
 import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
+import { userHome } from './db/userHome'
 import { wallet } from './db/wallet'
 import { chatHooks } from './chat/hooks'
 import { pushSandbox } from '@/platform/push'
@@ -103,6 +105,7 @@ const areaTables = {
   get complaints() { return complaints },
   get experts() { return expertTables },
   get feedback() { return feedback },
+  get follow() { return relations },
   get governance() { return governance },
   get invite() { return invite },
   get nowTeam() { return nowTeam },
@@ -114,6 +117,7 @@ const areaTables = {
   get signin() { return signin },
   get skillTags() { return skillTags },
   get uploads() { return uploads },
+  get userHome() { return userHome },
   get wallet() { return wallet },
 }
 

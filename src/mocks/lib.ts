@@ -154,3 +154,22 @@ export function isOwnApi(baseUrl: unknown, request: Request): boolean {
     return false
   }
 }
+
+/** A past calendar date "YYYY-MM-DD" (from 1900 on), or null. */
+export function birthdayText(value: unknown, today = new Date()): string | null {
+  const read = text(value)
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(read)
+  if (!match) return null
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const date = new Date(Date.UTC(year, month - 1, day))
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null
+  return year >= 1900 && date.getTime() <= today.getTime() ? read : null
+}
+
+/** Whole years from a "YYYY-MM-DD" birthday to today. */
+export function ageOf(birthday: string, today = new Date()): number {
+  const [year, month, day] = birthday.split('-').map(Number)
+  let age = today.getFullYear() - year
+  if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) age--
+  return Math.max(0, age)
+}

@@ -36,7 +36,9 @@ function kept() {
   const tables = fakeHooks.db
   return structuredClone({
     users: tables.users, sessions: tables.sessions, addresses: tables.addresses.rows, feedback: tables.feedback.rows,
-    complaints: tables.complaints.rows, verify: tables.certification.verifyRequests, searchHistory: tables.search.history,
+    complaints: tables.complaints.rows, verify: tables.certification.verifyRequests,
+    follows: tables.follow.follows, visits: tables.follow.visits, photos: tables.photos.rows,
+    searchHistory: tables.search.history,
   })
 }
 
@@ -104,6 +106,44 @@ const refusals: Refusal[] = [
 
   { name: 'device information of 2,001 characters', path: '/api/user_verify/add', token: () => tokenFor(4), body: () => ({ realName: '路人甲', idCard: '11010519491231002X', metaInfo: 'x'.repeat(2001) }), msg: '设备信息获取失败，请重试' },
 
+  { name: 'a profile key outside the list', path: '/api/user/save_for_edit', body: () => ({ key: 'mobile', value: '13900000000' }), msg: '不支持修改该资料' },
+  { name: 'a profile key named after the prototype', path: '/api/user/save_for_edit', body: () => ({ key: 'constructor', value: 1 }), msg: '不支持修改该资料' },
+  { name: 'a profile value sent as a record', path: '/api/user/save_for_edit', body: () => ({ key: 'nickname', value: { text: 'x' } }), msg: '参数错误' },
+  { name: 'a height sent as true', path: '/api/user/save_for_edit', body: () => ({ key: 'height', value: true }), msg: '参数错误' },
+  { name: 'a height of 139 cm', path: '/api/user/save_for_edit', body: () => ({ key: 'height', value: 139 }), msg: '身高应在140到200cm之间' },
+  { name: 'a weight of 47 kg (not a step of the wheel)', path: '/api/user/save_for_edit', body: () => ({ key: 'weight', value: 47 }), msg: '体重应在40到120kg之间' },
+  { name: 'a city id outside the area list', path: '/api/user/save_for_edit', body: () => ({ key: 'city', value: 999999 }), msg: '城市不存在' },
+  { name: 'a marital code 4', path: '/api/user/save_for_edit', body: () => ({ key: 'marital', value: 4 }), msg: '请选择状态' },
+  { name: 'a birthday of 30 February', path: '/api/user/save_for_edit', body: () => ({ key: 'birthday', value: '2000-02-30' }), msg: '生日格式不正确' },
+  { name: 'a nickname of 21 characters', path: '/api/user/save_for_edit', body: () => ({ key: 'nickname', value: '名'.repeat(21) }), msg: '昵称不能超过20个字' },
+  { name: 'an occupation of 21 characters', path: '/api/user/save_for_edit', body: () => ({ key: 'occupation', value: '职'.repeat(21) }), msg: '职业不能超过20个字' },
+  { name: 'a signature of 31 characters', path: '/api/user/save_for_edit', body: () => ({ key: 'bio', value: '签'.repeat(31) }), msg: '个性签名不能超过30个字' },
+  { name: 'a repeated skill tag', path: '/api/user/save_for_edit', body: () => ({ key: 'skill_ids', value: '1,1' }), msg: '标签重复' },
+  { name: 'another user\'s picture as the edited avatar', path: '/api/user/save_for_edit', body: (c) => ({ key: 'avatar', value: c.othersPicture }), msg: '头像地址无效' },
+  { name: 'a picture as the voice', path: '/api/user/save_for_edit', body: (c) => ({ key: 'voice', value: c.ownPicture }), msg: '语音地址无效' },
+  { name: 'a background photo from another site', path: '/api/user/save_for_edit', body: () => ({ key: 'personage_bg', value: 'https://tracker.example/p.png' }), msg: '图片地址无效' },
+  {
+    name: 'a seventh background photo',
+    path: '/api/user/save_for_edit',
+    before: async () => {
+      for (let n = 0; n < 3; n++) fakeHooks.db.photos.rows.push({ id: 900 + n, user_id: 1, kind: 'bg', image: '/static/image/photo/1.jpg' })
+    },
+    body: (c) => ({ key: 'personage_bg', value: c.ownPicture }),
+    msg: '最多上传6张照片',
+  },
+  { name: 'deleting another user\'s photo', path: '/api/user/photo_del', body: () => ({ id: 4 }), msg: '照片不存在' },
+  { name: 'following oneself', path: '/api/follow/add', body: () => ({ to_id: 1, type: 1 }), msg: '不能关注自己' },
+  { name: 'following a user who does not exist', path: '/api/follow/add', body: () => ({ to_id: 99999, type: 1 }), msg: '用户不存在' },
+  { name: 'following a user twice', path: '/api/follow/add', body: () => ({ to_id: 201, type: 1 }), msg: '已经关注过了' },
+  { name: 'a follow of type 5', path: '/api/follow/add', body: () => ({ to_id: 2, type: 5 }), msg: '参数错误' },
+  { name: 'unfollowing a user not followed', path: '/api/follow/del', body: () => ({ to_id: 4, type: 1 }), msg: '尚未关注该用户' },
+  { name: 'a visit of one\'s own page', path: '/api/visitor/add', body: () => ({ to_id: 1 }), msg: '不能访问自己' },
+  { name: 'the visitors asked from the follow list', method: 'GET', path: '/api/follow/list?type=4&page=1', body: () => ({}), msg: '参数错误' },
+  { name: 'a follow-list keyword of 31 characters', method: 'GET', path: `/api/follow/list?type=1&page=1&keyword=${'a'.repeat(31)}`, body: () => ({}), msg: '搜索内容过长' },
+  { name: 'a user record of id "1 or 1=1"', method: 'GET', path: '/api/user/info?id=1%20or%201%3D1', body: () => ({}), msg: '参数错误' },
+  { name: 'the record of a user who does not exist', method: 'GET', path: '/api/user/info?id=99999', body: () => ({}), msg: '用户不存在' },
+  { name: 'the gifts of user 0', method: 'GET', path: '/api/user/gift_list?user_id=0', body: () => ({}), msg: '参数错误' },
+
   {
     name: 'the right sign-in code after five wrong ones',
     path: '/api/user/mobilelogin',
@@ -158,6 +198,12 @@ describe('the fake server refuses', () => {
       ['profile', async () => call('POST', '/api/user/profile', { ...PROFILE, avatar: await uploadAs(5) }, tokenFor(5))],
       ['expert list', () => call('GET', '/api/expert/list?page=1&type=1&gender=2&age=3', {})],
       ['coin balance', () => call('GET', '/api/wallet/coin/singe_by_type?type=2', {})],
+      ['profile height', () => call('POST', '/api/user/save_for_edit', { key: 'height', value: '175' })],
+      ['a background photo', () => call('POST', '/api/user/save_for_edit', { key: 'personage_bg', value: ownPicture })],
+      ['a follow', () => call('POST', '/api/follow/add', { to_id: 4, type: 1 })],
+      ['a visit', () => call('POST', '/api/visitor/add', { to_id: 2 })],
+      ['an own photo deleted', () => call('POST', '/api/user/photo_del', { id: 1 })],
+      ['another user\'s record', () => call('GET', '/api/user/info?id=2', {})],
       ['search', () => call('GET', `/api/user/list?page=1&keyword=${encodeURIComponent('星'.repeat(100))}`, {})],
       ['share data', () => call('GET', '/api/user/share?type=1', {})],
       ['real name', () => call('POST', '/api/user_verify/add', { realName: '路人甲', idCard: '11010519491231002X', metaInfo: '{}' }, tokenFor(4))],

@@ -9,6 +9,7 @@ export type * from './city'
 export type * from './complaint'
 export type * from './expert'
 export type * from './feedback'
+export type * from './follow'
 export type * from './governance'
 export type * from './launch'
 export type * from './logoff'
@@ -17,12 +18,14 @@ export type * from './map'
 export type * from './payment'
 export type * from './photos'
 export type * from './profile'
+export type * from './profileEdit'
 export type * from './settings'
 export type * from './signin'
 export type * from './skillTags'
 export type * from './team'
 export type * from './upload'
 export type * from './user'
+export type * from './userHome'
 export type * from './wallet'
 
 export interface SelectOption {
@@ -30,8 +33,6 @@ export interface SelectOption {
   value: string | number
   unit?: string
 }
-
-export type FollowType = 1 | 2 | 3 | 4
 
 export type TeamStatus = 5 | 10 | 20 | 30 | 40 | 50 | 55 | 60 | 70 | 75
 

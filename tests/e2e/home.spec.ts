@@ -272,7 +272,11 @@ test.describe('my tab', () => {
       await expectPage(page, route)
       // Meanwhile the user gained a follow: the tab shows it when it shows again.
       follows += 1
-      await fake(page, (f) => { f.db.users[0].follow_count = (f.db.users[0].follow_count as number) + 1 })
+      await fake(page, (f) => {
+        const follows = f.db.follow.follows
+        const next = f.db.users.find((u) => u.id > 1 && !follows.some((e) => e.from_id === 1 && e.to_id === u.id))!
+        follows.push({ from_id: 1, to_id: next.id, time: 0, is_new: false })
+      })
       await navigate(page, 'navigateBack')
       await expectPage(page, 'pages/my/index')
       await expect(my.locator('.my-page__count').first()).toHaveText(String(follows))

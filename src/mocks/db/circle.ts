@@ -1,5 +1,5 @@
-// Moments: topics, posts, likes, comments with their replies, who follows whom for the 关注 feed,
-// and how far the seeded people are for the 附近 feed. Keyed by the shared seeded users.
+// Moments: topics, posts, likes, comments with their replies, and how far the seeded people are
+// for the 附近 feed. Keyed by the shared seeded users; who follows whom is the follow lists' table.
 import type { CircleComment, CircleMedia, CirclePost, CircleReply, CircleTopic } from '@/types/circle'
 import { addSeeder, db, type UserRow } from './index'
 
@@ -43,8 +43,6 @@ interface CircleTables {
   /** One row per (post, user) like. */
   likes: Array<{ postId: number; userId: number }>
   comments: CommentRow[]
-  /** Until the follow lists have a table of their own: who follows whom. */
-  follows: Array<{ userId: number; toId: number }>
   /** The people of the 附近 feed, nearest first. */
   nearby: Array<{ userId: number; distance_text: string; online: boolean }>
   nextPostId: number
@@ -162,7 +160,6 @@ function fresh(): CircleTables {
       { postId: 5, userId: 1 }, { postId: 5, userId: 3 }, { postId: 5, userId: 4 }, { postId: 7, userId: 2 },
     ],
     comments: seedComments(),
-    follows: [{ userId: 1, toId: 2 }, { userId: 1, toId: 3 }, { userId: 2, toId: 1 }],
     nearby: [
       { userId: 3, distance_text: '0.8km', online: true },
       { userId: 2, distance_text: '1.5km', online: false },

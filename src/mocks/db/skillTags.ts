@@ -1,6 +1,6 @@
 // The skill catalogue users choose their tags from.
 import { addSeeder } from './index'
-import type { SkillTagGroup } from '@/types/skillTags'
+import type { SkillTagGroup, UserSkillTag } from '@/types/skillTags'
 
 // Three groups of six, each tag in its own colours.
 function seedSkills(): SkillTagGroup[] {
@@ -25,3 +25,23 @@ export let skillTags: SkillTagTables = { groups: seedSkills() }
 addSeeder(() => {
   skillTags = { groups: seedSkills() }
 })
+
+export const MAX_USER_TAGS = 10
+
+/** A user's tags from ids sent as "3,1": 1 to 10 known ids, no repeats, in that order; or the refusal. */
+export function userTagsFrom(idsText: string): UserSkillTag[] | string {
+  const parts = idsText.split(',').map((p) => p.trim()).filter((p) => p !== '')
+  if (parts.length === 0) return '请至少选择一个标签'
+  if (parts.length > MAX_USER_TAGS) return `最多只能选择${MAX_USER_TAGS}个标签`
+  if (!parts.every((p) => /^\d+$/.test(p))) return '标签参数错误'
+  const ids = parts.map(Number)
+  if (new Set(ids).size !== ids.length) return '标签重复'
+  const catalogue = skillTags.groups.flatMap((g) => g.list)
+  const rows: UserSkillTag[] = []
+  for (const id of ids) {
+    const tag = catalogue.find((t) => t.id === id)
+    if (!tag) return '标签不存在'
+    rows.push({ tag_id: tag.id, tag_name: tag.name, bg_color: tag.bg_color, text_color: tag.text_color })
+  }
+  return rows
+}

@@ -6,6 +6,7 @@ import { charCount, coordinate, fail, intIn, ok, paged, params, positiveId, sign
 import { ownUpload } from '../db/upload'
 import { placeAt } from '../db/profile'
 import { photos } from '../db/photos'
+import { relations } from '../db/follow'
 import {
   COMMENT_MAX_CHARS, MEDIA_MAX, POST_MAX_CHARS, circle, commentsOf, genderIcon, postView, removePost, type PostRow,
 } from '../db/circle'
@@ -48,7 +49,7 @@ function feedRows(user: UserRow, type: number): PostRow[] {
     return rows.filter((p) => city !== '' && p.city_name === city)
   }
   if (type === 3) {
-    const followed = new Set(circle.follows.filter((f) => f.userId === user.id).map((f) => f.toId))
+    const followed = new Set(relations.follows.filter((f) => f.from_id === user.id).map((f) => f.to_id))
     return rows.filter((p) => followed.has(p.user_id))
   }
   return rows
@@ -70,7 +71,7 @@ function nearbyView(entry: { userId: number; distance_text: string; online: bool
     height_text: u.height_text ?? '',
     weight_text: u.weight_text ?? '',
     bio_text: u.bio_text ?? '',
-    photo_list: photos.rows.filter((p) => p.user_id === u.id).map((p) => ({ image_text: p.image })),
+    photo_list: photos.rows.filter((p) => p.user_id === u.id && p.kind === 'bg').map((p) => ({ image_text: p.image })),
   }
 }
 

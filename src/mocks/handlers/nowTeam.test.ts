@@ -195,7 +195,8 @@ describe('another user\'s card', () => {
   it('shows what a person card needs and no contact or account data', async () => {
     const card = await call(DEMO_TOKEN, 'GET', '/api/user/info', { id: 2 })
     expect(card.data).toMatchObject({ id: 2, nickname: '阿杰', is_expert: 1 })
-    for (const field of ['mobile', 'password', 'token', 'birthday']) expect(card.data).not.toHaveProperty(field)
+    // The birthday shows on the user's home page; the number and account data never leave.
+    for (const field of ['mobile', 'password', 'token', 'invite_code']) expect(card.data).not.toHaveProperty(field)
     expect(await call(DEMO_TOKEN, 'GET', '/api/user/info', { id: 999 })).toMatchObject({ code: 0, msg: '用户不存在' })
     expect((await call(DEMO_TOKEN, 'GET', '/api/user/info', {})).data).toMatchObject({ id: 1, mobile: '13800000001' })
   })

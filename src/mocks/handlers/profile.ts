@@ -2,7 +2,7 @@
 // page carry the token themselves (query or body) instead of the header.
 import { http } from 'msw'
 import { userByToken, type UserRow } from '../db'
-import { charCount, coordinate, currentUser, fail, intIn, ok, params, text, textUpTo } from '../lib'
+import { ageOf, birthdayText, charCount, coordinate, currentUser, fail, intIn, ok, params, text, textUpTo } from '../lib'
 import { userRecord } from '../db/signin'
 import { nextNickname, placeAt } from '../db/profile'
 import { isOwnUpload } from '../db/upload'
@@ -12,22 +12,6 @@ import type { PlaceName, ProfileForm, RegisterRecord } from '@/types/profile'
 function userOf(token: unknown, request: Request): UserRow | undefined {
   const given = text(token)
   return (given ? userByToken(given) : undefined) ?? currentUser(request)
-}
-
-function validBirthday(value: string, today = new Date()): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
-  if (!match) return false
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const date = new Date(Date.UTC(year, month - 1, day))
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return false
-  return year >= 1900 && date.getTime() <= today.getTime()
-}
-
-function ageOf(birthday: string, today = new Date()): number {
-  const [year, month, day] = birthday.split('-').map(Number)
-  let age = today.getFullYear() - year
-  if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) age--
-  return Math.max(0, age)
 }
 
 export const handlers = [
@@ -64,7 +48,7 @@ export const handlers = [
     const avatar = text(body.avatar)
     if (!nickname) return fail('请输入昵称')
     if (charCount(nickname) > 20) return fail('昵称不能超过20个字')
-    if (!validBirthday(birthday)) return fail('生日格式不正确')
+    if (birthdayText(birthday) === null) return fail('生日格式不正确')
     if (gender === null) return fail('请选择性别')
     if (cityName === '') return fail('请选择所在地')
     if (cityName === null) return fail('所在地名称过长')

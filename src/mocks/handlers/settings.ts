@@ -1,25 +1,60 @@
-// The settings page: the WeChat binding, sign-out, and the caller's own record.
+// The settings page: the WeChat binding, sign-out, and the user record (one's own, or another
+// user's public fields).
 import { http } from 'msw'
-import { db, endSession, userByToken, type UserRow } from '../db'
-import { fail, ok, params, positiveId, signedIn, signInRequired } from '../lib'
+import { endSession, userByToken, type UserRow } from '../db'
+import { fail, ok, params, signedIn, signInRequired, wholeNumber } from '../lib'
+import { liveUser } from '../db/follow'
 import { countersOf } from '../db/counters'
+import { userTags } from '../db/profileEdit'
+import { circle } from '../db/circle'
+import type { MaritalCode } from '@/types/profileEdit'
 import type { User } from '@/types/user'
+import type { PublicUser } from '@/types/userHome'
 import type { WechatBinding } from '@/types/settings'
 
-/** The own record: everything but the password and the session token. */
-function ownRecord(user: UserRow): User {
-  const { password: _password, token: _token, ...rest } = user
-  return { ...structuredClone(rest), ...countersOf(user) }
+/** What the home page shows beside the row's fields: the status and the likes received. */
+function homeFields(user: UserRow): { marital: MaritalCode; liked_count: number } {
+  const marital = Number(user.marital)
+  const posts = new Set(circle.posts.filter((p) => p.user_id === user.id).map((p) => p.id))
+  return {
+    marital: (marital >= 1 && marital <= 3 ? marital : 0) as MaritalCode,
+    liked_count: circle.likes.filter((l) => posts.has(l.postId)).length,
+  }
 }
 
-/** Another user's card: what a person card shows, no contact or account data. */
-function publicCard(user: UserRow): User {
-  return structuredClone({
-    id: user.id, is_profile: user.is_profile, nickname: user.nickname, avatar: user.avatar, gender: user.gender, age: user.age,
-    city_name: user.city_name, is_expert: user.is_expert, vip_icon_text: user.vip_icon_text, skill_tag: user.skill_tag,
-    height_text: user.height_text, weight_text: user.weight_text, voice: user.voice, bio_text: user.bio_text,
+/** The own record: everything but the password and the session token, with the counters. */
+function ownRecord(user: UserRow): User {
+  const { password: _password, token: _token, ...rest } = user
+  return { ...structuredClone(rest), ...countersOf(user), ...homeFields(user) }
+}
+
+/** What anyone signed in may see of another user: no number, token, invite code or account state. */
+function publicRecord(user: UserRow): PublicUser {
+  const counts = countersOf(user)
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    nick_color: typeof user.nick_color === 'string' ? user.nick_color : '',
+    gender: user.gender,
     gender_icon_text: user.gender === 1 ? '/static/icon/gender_male.png' : '/static/icon/gender_female.png',
-  })
+    age: user.age ?? 0,
+    birthday: user.birthday ?? '',
+    city_name: user.city_name ?? '',
+    group_id: user.group_id ?? 0,
+    is_expert: user.is_expert ?? 0,
+    vip_icon_text: user.vip_icon_text ?? '',
+    wealth_level_icon: user.wealth_level_icon ?? '',
+    follow_count: counts.follow_count,
+    fans_count: counts.fans_count,
+    bio_text: user.bio_text ?? '',
+    voice: user.voice ?? '',
+    height_text: user.height_text ?? '',
+    weight_text: user.weight_text ?? '',
+    occupation: typeof user.occupation === 'string' ? user.occupation : '',
+    skill_tag: structuredClone(userTags(user)),
+    ...homeFields(user),
+  }
 }
 
 export const handlers = [
@@ -36,14 +71,14 @@ export const handlers = [
     return ok(null, '退出成功')
   }),
 
-  // The own record of the signed-in user; with another user's id, that user's public card.
+  // Without an id, with 0 or with one's own id: the own record; another id: that user's public view.
   http.get('*/api/user/info', signedIn(async (user, request) => {
-    const { id } = await params(request)
-    if (id !== undefined && id !== '' && Number(id) !== 0 && Number(id) !== user.id) {
-      const other = db.users.find((u) => u.id === positiveId(id))
-      return other ? ok(publicCard(other)) : fail('用户不存在')
-    }
-    return ok(ownRecord(user))
+    const { id: raw } = await params<{ id: number }>(request)
+    const id = raw === undefined || raw === '' ? 0 : wholeNumber(raw)
+    if (id === null) return fail('参数错误')
+    if (id === 0 || id === user.id) return ok(ownRecord(user))
+    const other = liveUser(id)
+    return other ? ok<PublicUser>(publicRecord(other)) : fail('用户不存在')
   })),
 
   // The invitation page asks for the own record by POST.

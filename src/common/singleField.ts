@@ -1,0 +1,20 @@
+// The one-text pages (occupation, signature): the text goes back to the page below through
+// its `navBackResult`. An empty text is refused; blanks are a text.
+import { reactive } from 'vue'
+import { backAndCall } from './handBack'
+import { toast } from './toast'
+
+export function useSingleField<K extends string>(key: K, emptyText: string) {
+  const formData = reactive<Record<string, string>>({ [key]: '' })
+
+  function navBackResult(): Promise<boolean> {
+    const value = formData[key]
+    if (value === '') {
+      toast(emptyText)
+      return Promise.resolve(false)
+    }
+    return backAndCall('navBackResult', key, value)
+  }
+
+  return { formData, navBackResult }
+}
