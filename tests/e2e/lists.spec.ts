@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentPage, expectPage, launchSignedIn, navigate, toast } from './fixtures'
+import { currentPage, expectPage, fake, launchSignedIn, navigate, toast } from './fixtures'
 
 // The page-bound list: pages at reach-bottom, its foot, a failed page asked for again.
 
@@ -36,6 +36,8 @@ test('a pull-down on the complaint list refreshes it and its indicator stops', a
   await launchSignedIn(page)
   await navigate(page, 'navigateTo', '/pages/complaint/list')
   await expectPage(page, 'pages/complaint/list')
+  // The fake server answers within the page at once: a slower reply lets the spinning be seen.
+  await fake(page, (f) => f.slowReplies('/api/complaint/list', 800))
   const cdp = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: 180, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) })
