@@ -1,6 +1,6 @@
 // Records of expert discovery: the expert rows, the list kinds and filters, the home tiles and the
 // service catalogue.
-import type { SelectOption } from './index'
+import type { SelectOption } from './select'
 
 /** An expert row of the expert lists, named by `user_id`; host pages add `isPlaying` and `select`. */
 export interface Expert {

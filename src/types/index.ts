@@ -28,11 +28,7 @@ export type * from './user'
 export type * from './userHome'
 export type * from './wallet'
 
-export interface SelectOption {
-  name: string
-  value: string | number
-  unit?: string
-}
+export type * from './select'
 
 export type TeamStatus = 5 | 10 | 20 | 30 | 40 | 50 | 55 | 60 | 70 | 75
 
