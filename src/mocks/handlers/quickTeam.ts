@@ -11,6 +11,7 @@ import {
 } from '../db/quickTeam'
 import { expertTables, DISTANCES_KM, filterLists } from '../db/expert'
 import { credit, payments } from '../db/payment'
+import { cityCentres } from '../db/city'
 import { centsText, payRoutes } from './payment'
 import { expertRow } from './expert'
 import { person } from './nowTeam'
@@ -138,7 +139,9 @@ function customerEntryView(entry: QuickEntryRow, team: QuickTeamRow): QuickEntry
 
 function distanceKm(expert: UserRow, team: QuickTeamRow): string {
   const record = expertTables.experts.find((r) => r.user_id === expert.id)
-  const from = expertTables.positions.get(expert.id) ?? (record ? { lng: record.lng, lat: record.lat } : undefined)
+  // Without a reported position the expert stands at the centre of their city.
+  const city = db.cities.find((c) => c.name === expert.city_name)
+  const from = expertTables.positions.get(expert.id) ?? (record ? { lng: record.lng, lat: record.lat } : city && cityCentres[city.id])
   return from ? (metresBetween(from.lng, from.lat, team.lng, team.lat) / 1000).toFixed(1) : ''
 }
 
