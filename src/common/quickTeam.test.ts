@@ -25,7 +25,7 @@ describe('the grab-order hall', () => {
     const pending: Array<{ query: Record<string, unknown>; resolve: (r: ApiReply<PageData<HallRow>>) => void }> = []
     vi.spyOn(RequestClient, 'get').mockImplementation(((path: string, query: Record<string, unknown> = {}) => {
       if (path.endsWith('/list_filter')) return Promise.resolve({ code: 1, msg: '', data: { service_list: [], distance_list: [] } })
-      return new Promise((resolve) => { pending.push({ query, resolve }) })
+      return new Promise<ApiReply<PageData<HallRow>>>((resolve) => { pending.push({ query, resolve }) })
     }) as typeof RequestClient.get)
 
     const page = await mountPage(() => useGrabHall())

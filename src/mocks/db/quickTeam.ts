@@ -72,15 +72,15 @@ export function nowSeconds(): number {
 function seedQuick(): QuickTables {
   const t = nowSeconds()
   const base = {
-    user_id: 1, service_id: 0, gender: 3 as GenderRequirement, gender_text: '不限', number: 2, duration: 2, start_time: '01-05 14:00',
+    user_id: 1, gender: 3 as GenderRequirement, gender_text: '不限', number: 2, duration: 2, start_time: '01-05 14:00',
     address: '上海市徐汇区漕溪北路88号', lat: 31.1955, lng: 121.4375, name: '小羽毛', mobile: '13800000001', remark: '',
     create_time: t - 3600, bid_deadline: t + BID_SECONDS, cancel_time: 0,
   } satisfies Partial<QuickTeamRow>
   const entry = { departure_time: 0, service_time: 0, complete_time: 0, completed_by: null, cancel_apply: null }
   return {
     teams: [
-      { ...base, id: 2001, task_sn: 'QT202701012001', service_name: '逛街', status: 5, total_cents: 0 },
-      { ...base, id: 2002, task_sn: 'QT202701012002', service_name: '唱歌', status: 10, total_cents: 17600 },
+      { ...base, id: 2001, task_sn: 'QT202701012001', service_id: 7, service_name: '逛街', status: 5, total_cents: 0 },
+      { ...base, id: 2002, task_sn: 'QT202701012002', service_id: 4, service_name: 'K歌', status: 10, total_cents: 17600 },
     ],
     entries: [
       { ...entry, id: 60001, team_id: 2002, expert_user_id: 2, status: 10, price_cents: 4000, total_cents: 8000 },

@@ -50,7 +50,7 @@ describe('the quick-team state machine', () => {
     expect(teamId).toBeLessThan(60001)
     expect(entries.every((id) => id >= 60001)).toBe(true)
     const bids = await customer('expert_list', { id: teamId }, 'GET')
-    expect(bids.data.map((b: { id: number; total_price: string }) => [b.id, b.total_price])).toEqual([[entries[0], '100.00'], [entries[1], '121.00']])
+    expect((bids.data as Array<{ id: number; total_price: string }>).map((b) => [b.id, b.total_price])).toEqual([[entries[0], '100.00'], [entries[1], '121.00']])
 
     expect(await customer('add_expert', { team_id: teamId, expert_user_ids: entries.join(',') })).toMatchObject({ code: 1 })
     const confirm = await customer('confirm', { id: teamId }, 'GET')
