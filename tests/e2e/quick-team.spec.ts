@@ -216,3 +216,38 @@ test('the entry page of a chosen expert: 举报/投诉 opens the complaint form 
   await expectPage(page, 'pages/complaint/add')
   expect(await page.evaluate(() => window.__quilla!.getCurrentPages().at(-1)?.options)).toMatchObject({ target_type: 'user', target_id: '2' })
 })
+
+test('a tap on the turning sphere opens the home page of the avatar under it, the nearest one', async ({ page }) => {
+  await page.addInitScript(() => {
+    const names: Array<{ text: string; x: number; y: number }> = []
+    const proto = CanvasRenderingContext2D.prototype
+    const fill = proto.fillText
+    proto.fillText = function (text: string, x: number, y: number, ...rest: [number?]) {
+      if (this.canvas.closest('.fa-avatar-sphere') && this.textBaseline === 'top') names.push({ text, x, y })
+      return fill.call(this, text, x, y, ...rest)
+    }
+    const clear = proto.clearRect
+    proto.clearRect = function (...args: [number, number, number, number]) {
+      names.length = 0
+      return clear.apply(this, args)
+    }
+    ;(window as unknown as { __sphereNames: typeof names }).__sphereNames = names
+  })
+  await page.reload()
+  await navigate(page, 'navigateTo', '/pages/quick_team/team')
+  await expect(currentPage(page).locator('.quick-team__sphere-loading')).toBeHidden()
+  // The name painted last belongs to the nearest avatar; its centre sits above its name. The
+  // tap goes out in the same task as the reading, so the sphere has not moved in between.
+  const tapped = await page.evaluate(() => {
+    const names = (window as unknown as { __sphereNames: Array<{ text: string; x: number; y: number }> }).__sphereNames
+    const nearest = names.at(-1)!
+    const canvas = document.querySelector('[data-page="pages/quick_team/team"] .fa-avatar-sphere canvas')!
+    const box = canvas.getBoundingClientRect()
+    canvas.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left + nearest.x, clientY: box.top + nearest.y - 15 }))
+    return nearest.text
+  })
+  await expectPage(page, 'pages/my/home')
+  const id = await page.evaluate(() => window.__quilla!.getCurrentPages().at(-1)?.options.id)
+  const nickname = await fake(page, new Function('h', `return h.db.users.find((u) => u.id === ${Number(id)})?.nickname`) as (h: NonNullable<Window['__fake']>) => string)
+  expect(tapped.startsWith(nickname.slice(0, 5))).toBe(true)
+})
