@@ -70,8 +70,11 @@ async function bidAs(page: Page, expert: number, price: string): Promise<void> {
   await detail.getByRole('button', { name: '立即抢单' }).click()
   const popup = page.locator('.fa-center-popup').filter({ hasText: '组队价格' })
   await popup.getByLabel('组队价格').fill(price)
-  await popup.getByRole('button', { name: '确认' }).click()
+  const before = await requests(page, '/api/quick_team/expert/team_add')
+  // A double tap bids once.
+  await popup.getByRole('button', { name: '确认' }).dblclick()
   await expect(toast(page, '抢单成功')).toBeVisible()
+  expect(await requests(page, '/api/quick_team/expert/team_add')).toBe(before + 1)
   // The bid relaunches the hall: it is the only page.
   await expect.poll(() => page.evaluate(() => window.__quilla!.getCurrentPages().map((p) => p.route))).toEqual(['pages/expert/task/index'])
 }
@@ -234,6 +237,8 @@ test('a tap on the turning sphere opens the home page of the avatar under it, th
     ;(window as unknown as { __sphereNames: typeof names }).__sphereNames = names
   })
   await page.reload()
+  await expectPage(page, 'pages/index/index')
+  await page.waitForFunction(() => Boolean(window.__quilla))
   await navigate(page, 'navigateTo', '/pages/quick_team/team')
   await expect(currentPage(page).locator('.quick-team__sphere-loading')).toBeHidden()
   // The name painted last belongs to the nearest avatar; its centre sits above its name. The
