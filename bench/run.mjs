@@ -12,6 +12,7 @@ import { findChromium } from '../tests/chromium.mjs'
 import { OUT, buildAll } from './build.mjs'
 import { installProbe } from './probe.mjs'
 import { serveFolder } from './serve.mjs'
+import { measureSphere } from './sphere.mjs'
 import { SIGNED_OUT_START, filesOf, gzipSize } from './weigh.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11)
@@ -279,13 +280,21 @@ try {
     })
   }
 
-  report(samples, memoryRuns, api, prefetchedRounds)
+  process.stdout.write('sphere\r')
+  const sphere = await measureSphere(
+    () => open(browser, { startSelector: HOME, token: DEMO_TOKEN }).then(async (run) => {
+      await run.context.addInitScript(() => localStorage.setItem('city', JSON.stringify({ id: 310100, name: '上海市' })))
+      return run
+    }),
+    DEMO,
+  )
+  report(samples, memoryRuns, api, prefetchedRounds, sphere)
 } finally {
   await browser.close()
   for (const server of servers) await server.close()
 }
 
-function report(samples, memoryRuns, api, prefetchedRounds) {
+function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
   const figures = []
   const figure = (key, label, unit, pairs) => {
     const app = median(pairs.map(([a]) => a))
@@ -325,6 +334,8 @@ function report(samples, memoryRuns, api, prefetchedRounds) {
     })
   }
 
+  figures.push({ key: 'sphereFps', label: 'avatar sphere, 40 avatars, frames drawn a second (demo)', unit: 'fps', app: median(sphere.fps), reference: null, ratio: null, samples: sphere.fps })
+  figures.push({ key: 'sphereTurn', label: 'avatar sphere, one turn of an avatar about the vertical axis (demo)', unit: 's', app: sphere.periods.length ? median(sphere.periods) : null, reference: null, ratio: null, samples: sphere.periods })
   // Two of the app's own figures against each other, round by round like the ratios.
   const comparisons = []
   const compare = (label, over, under) => {
@@ -345,7 +356,7 @@ function report(samples, memoryRuns, api, prefetchedRounds) {
     budgetedNotObserved: budgeted.filter((f) => !observed.includes(f)),
   }
 
-  const fmt = (v, unit) => v === null ? '—' : unit === 'KB gzip' || unit === 'KB' ? v.toFixed(1) : v.toFixed(0)
+  const fmt = (v, unit) => v === null ? '—' : unit === 'KB gzip' || unit === 'KB' || unit === 's' ? v.toFixed(1) : v.toFixed(0)
   // Chinese characters take two columns in a terminal.
   const columns = (text) => [...text].reduce((n, c) => n + (c.codePointAt(0) > 0x2e80 ? 2 : 1), 0)
   const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - columns(text)))

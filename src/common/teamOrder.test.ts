@@ -160,6 +160,20 @@ describe('the order page', () => {
     expect(RequestClient.get).toHaveBeenCalledTimes(1)
   })
 
+  it('a refused action toasts as long as the page asks for that action', async () => {
+    vi.mocked(RequestClient.post).mockResolvedValue({ code: 0, msg: '当前订单状态不能进行此操作', data: null } as ApiReply<never>)
+    const dialogs = ref<TeamDialogs>({ openApply: vi.fn(), openAudit: vi.fn(), openAddress: vi.fn() })
+    const { result: order } = await mountPage(() => useTeamOrderPage({
+      variant: 'quickExpert', dialogs, actionId: () => 7, load: () => RequestClient.get('/api/quick_team/expert/detail', { id: 7 }),
+      actionToastMs: { service: 3000 },
+    }))
+    order.press('service')
+    await vi.waitFor(() => expect(toasts).toHaveLength(1))
+    order.press('depart')
+    await vi.waitFor(() => expect(toasts).toHaveLength(2))
+    expect(toasts.map((t) => (t as { duration?: number }).duration)).toEqual([3000, undefined])
+  })
+
   it('the dialogs open for the cancellation, the audit and the address; nothing is posted before they answer', async () => {
     const { order, dialogs } = await mountOrder('nowCustomer')
     order.press('apply-cancel')

@@ -205,6 +205,8 @@ export interface TeamOrderPageOptions<T> {
   dialogs: Ref<TeamDialogs | null | undefined>
   /** A refused load's toast length. */
   loadToastMs?: number
+  /** A refused action's toast length, per action (the toast's usual length otherwise). */
+  actionToastMs?: Partial<Record<TeamAction, number>>
 }
 
 export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
@@ -219,8 +221,8 @@ export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
     if (options.addressOf) address.value = options.addressOf(data)
   }
 
-  async function post(path: string, body: Record<string, string | number>, success: string | null): Promise<boolean> {
-    const done = await ask(() => RequestClient.post(path, body))
+  async function post(path: string, body: Record<string, string | number>, success: string | null, toastMs?: number): Promise<boolean> {
+    const done = await ask(() => RequestClient.post(path, body), { toastMs })
     if (done === undefined) return false
     if (success) showToast({ title: success, icon: 'success' })
     await load()
@@ -232,7 +234,7 @@ export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
     if (!path) return false
     // The now-team expert's departure reloads without a word.
     const silent = options.variant === 'nowExpert' && name === 'depart'
-    return post(path, { id: options.actionId(), ...extra }, silent ? null : '操作成功')
+    return post(path, { id: options.actionId(), ...extra }, silent ? null : '操作成功', options.actionToastMs?.[name])
   }, false)
 
   /** Each press of the audit dialog sends its own operation. */

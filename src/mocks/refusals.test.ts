@@ -48,6 +48,7 @@ const PROFILE = { nickname: '新名字', birthday: '2001-03-04', gender: 2, city
 const FEEDBACK = { type: 0, content: '闪退', contact: '13900000001', image: '' }
 const COMPLAINT = { target_type: 'user', target_id: 2, tag_id: 3, content: '骚扰' }
 const LONG = '长'.repeat(10_000)
+const QUICK = { service_text: '逛街', service_id: 7, start_time: '07-15 09:30', duration: 2, address: '外滩', lat: 31.24, lng: 121.49, number: 2, number_name: '2人', gender: 3 }
 
 interface Context {
   /** A picture user 2 uploaded; the requests are sent as user 1 unless `token` says otherwise. */
@@ -103,6 +104,13 @@ const refusals: Refusal[] = [
   { name: 'a search keyword of 101 characters', method: 'GET', path: `/api/user/list?page=1&keyword=${encodeURIComponent('星'.repeat(101))}`, body: () => ({}), msg: '搜索内容不能超过100个字' },
   { name: 'a search page of 0', method: 'GET', path: '/api/user/list?page=0&keyword=%E6%98%9F', body: () => ({}), msg: '页码错误' },
   { name: 'share data of another kind', method: 'GET', path: '/api/user/share?type=2', body: () => ({}), msg: '分享类型错误' },
+
+  { name: 'an untouched quick-team request', path: '/api/quick_team/team/add', body: () => ({ ...QUICK, service_id: '' }), msg: '请选择组队内容' },
+  { name: 'a quick-team address of 201 characters', path: '/api/quick_team/team/add', body: () => ({ ...QUICK, address: '路'.repeat(201) }), msg: '组队地址不能超过200个字' },
+  { name: 'a quick-team start without a minute', path: '/api/quick_team/team/add', body: () => ({ ...QUICK, start_time: '07-15 09' }), msg: '请选择开始时间' },
+  { name: 'a quick-team duration of 5 hours', path: '/api/quick_team/team/add', body: () => ({ ...QUICK, duration: 5 }), msg: '请选择组队时长' },
+  { name: 'a quick-team gender of 4', path: '/api/quick_team/team/add', body: () => ({ ...QUICK, gender: 4 }), msg: '请选择达人性别' },
+  { name: 'a bid of a customer', path: '/api/quick_team/expert/team_add', body: () => ({ team_id: 2001, price: '50' }), msg: '您还不是达人' },
 
   { name: 'device information of 2,001 characters', path: '/api/user_verify/add', token: () => tokenFor(4), body: () => ({ realName: '路人甲', idCard: '11010519491231002X', metaInfo: 'x'.repeat(2001) }), msg: '设备信息获取失败，请重试' },
 
@@ -191,6 +199,7 @@ describe('the fake server refuses', () => {
     const accepted: Array<[string, () => Promise<{ code: number; msg: string }>]> = [
       ['feedback', () => call('POST', '/api/feedback/add', { ...FEEDBACK, image: ownPicture })],
       ['address', () => call('POST', '/api/address/add', ADDRESS)],
+      ['quick-team request', () => call('POST', '/api/quick_team/team/add', QUICK)],
       ['landline, no point, 100 characters', () => call('POST', '/api/address/add', { ...ADDRESS, mobile: '021-12345678', lat: '', lng: '', address: '路'.repeat(100) })],
       ['address edit', () => call('PUT', '/api/address/edit', { ...ADDRESS, id: 1 })],
       ['complaint', () => call('POST', '/api/complaint/add', { ...COMPLAINT, images: [{ image: ownPicture }] })],

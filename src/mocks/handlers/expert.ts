@@ -32,7 +32,7 @@ function ageOf(user: UserRow): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function expertRow(record: ExpertRecord, user: UserRow): Expert {
+export function expertRow(record: ExpertRecord, user: UserRow): Expert {
   return {
     user_id: user.id,
     avatar: user.avatar,

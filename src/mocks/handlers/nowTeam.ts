@@ -24,7 +24,7 @@ function timeText(seconds: number): string {
   return seconds > 0 ? dayjs.unix(seconds).format('YYYY-MM-DD HH:mm') : ''
 }
 
-function person(userId: number): TeamPerson {
+export function person(userId: number): TeamPerson {
   const u = db.users.find((row) => row.id === userId)
   if (!u) return { id: userId, avatar: '', nickname: '', user_id: userId }
   return {
