@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import * as runtime from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
