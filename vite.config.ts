@@ -11,7 +11,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       mockServiceWorker(fakeServer),
-      firstPagePreload({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/login.vue' }),
+      firstPagePreload({
+        signedIn: 'src/pages/index/index.vue',
+        signedOut: 'src/pages/login/login.vue',
+        // The fake server, which start-up waits for before the first page (dev and demo builds).
+        always: ['src/mocks/browser.ts', 'src/mocks/app-hooks.ts', 'src/dev/index.ts'],
+      }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {

@@ -45,9 +45,10 @@ export function mockServiceWorker(enabled: boolean): Plugin {
  * Lets the HTML start fetching the first page's code: without it the page's chunks are asked
  * for only after the entry has run. A tiny inline script picks the page start-up will mount
  * (the home tab with a stored token, else the sign-in page) and adds its chunks as modulepreload
- * and its style sheets as preload. What the entry loads anyway is left out.
+ * and its style sheets as preload. What the entry loads anyway is left out. `always` names code
+ * start-up awaits on every start (where a build has it).
  */
-export function firstPagePreload(pages: { signedIn: string; signedOut: string }): Plugin {
+export function firstPagePreload(pages: { signedIn: string; signedOut: string; always?: string[] }): Plugin {
   let base = '/'
   return {
     name: 'quilla-first-page-preload',
@@ -80,10 +81,9 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string })
         const loaded = new Set(graph(entry?.fileName))
         const pageFile = (path: string): string | undefined =>
           chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${path}`))?.fileName
-        const lists = {
-          in: graph(pageFile(pages.signedIn), loaded).map((f) => base + f),
-          out: graph(pageFile(pages.signedOut), loaded).map((f) => base + f),
-        }
+        const always = (pages.always ?? []).flatMap((path) => graph(pageFile(path), loaded))
+        const listFor = (page: string): string[] => [...new Set([...graph(pageFile(page), loaded), ...always])].map((f) => base + f)
+        const lists = { in: listFor(pages.signedIn), out: listFor(pages.signedOut) }
         if (!lists.in.length && !lists.out.length) return
         // Mirrors storedToken(): a printable string; anything else starts signed out.
         const script = `(function(){var p=${JSON.stringify(lists)},t;try{t=JSON.parse(localStorage.getItem('token'))}catch(e){}`
