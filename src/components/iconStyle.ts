@@ -1,14 +1,14 @@
-import { afterFirstPageDrawn } from '@/platform/runtime'
+import { afterFirstPagePainted } from '@/platform/runtime'
 
 let asked = false
 
 /**
  * The kit's icon style sheet (its icon font inlined, the largest file of a start) for the
- * components of a first page: fetched once that page is on screen, so its icons appear a moment
+ * components of a first page: fetched once that page is painted, so its icons appear a moment
  * after the page instead of holding the page up.
  */
 export function useIconStyle(): void {
   if (asked) return
   asked = true
-  void afterFirstPageDrawn().then(() => import('vant/es/icon/style')).catch(() => { asked = false })
+  void afterFirstPagePainted().then(() => import('vant/es/icon/style')).catch(() => { asked = false })
 }
