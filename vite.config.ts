@@ -2,13 +2,22 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { mockServiceWorker, rpxPostcss } from './build/plugins.ts'
+import { firstPagePreload, mockServiceWorker, rpxPostcss } from './build/plugins.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const fakeServer = Boolean(env.VITE_FAKE_SERVER) && !env.VITE_API_BASE
   return {
-    plugins: [vue(), mockServiceWorker(fakeServer)],
+    plugins: [
+      vue(),
+      mockServiceWorker(fakeServer),
+      firstPagePreload({
+        signedIn: 'src/pages/index/index.vue',
+        signedOut: 'src/pages/login/login.vue',
+        // The fake server, which start-up waits for before the first page (dev and demo builds).
+        always: ['src/mocks/browser.ts', 'src/mocks/app-hooks.ts', 'src/dev/index.ts'],
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {
       postcss: { plugins: [rpxPostcss()] },

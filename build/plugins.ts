@@ -40,3 +40,57 @@ export function mockServiceWorker(enabled: boolean): Plugin {
     },
   }
 }
+
+/**
+ * Lets the HTML start fetching the first page's code: without it the page's chunks are asked
+ * for only after the entry has run. A tiny inline script picks the page start-up will mount
+ * (the home tab with a stored token, else the sign-in page) and adds its chunks as modulepreload
+ * and its style sheets as preload. What the entry loads anyway is left out. `always` names code
+ * start-up awaits on every start (where a build has it).
+ */
+export function firstPagePreload(pages: { signedIn: string; signedOut: string; always?: string[] }): Plugin {
+  let base = '/'
+  return {
+    name: 'quilla-first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const graph = (start: string | undefined, skip: Set<string> = new Set()): string[] => {
+          const files: string[] = []
+          const seen = new Set<string>()
+          const visit = (file: string): void => {
+            const chunk = byFile.get(file)
+            if (!chunk || seen.has(file)) return
+            seen.add(file)
+            if (!skip.has(file)) files.push(file)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!skip.has(css)) files.push(css)
+            for (const dep of chunk.imports) visit(dep)
+          }
+          if (start) visit(start)
+          return [...new Set(files)]
+        }
+        const entry = chunks.find((c) => c.isEntry)
+        const loaded = new Set(graph(entry?.fileName))
+        const pageFile = (path: string): string | undefined =>
+          chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${path}`))?.fileName
+        const always = (pages.always ?? []).flatMap((path) => graph(pageFile(path), loaded))
+        const listFor = (page: string): string[] => [...new Set([...graph(pageFile(page), loaded), ...always])].map((f) => base + f)
+        const lists = { in: listFor(pages.signedIn), out: listFor(pages.signedOut) }
+        if (!lists.in.length && !lists.out.length) return
+        // Mirrors storedToken(): a printable string; anything else starts signed out.
+        const script = `(function(){var p=${JSON.stringify(lists)},t;try{t=JSON.parse(localStorage.getItem('token'))}catch(e){}`
+          + `var f=typeof t==='string'&&/^[\\x21-\\x7e]+$/.test(t)?p.in:p.out;`
+          + `f.forEach(function(h){var l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}

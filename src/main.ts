@@ -18,14 +18,16 @@ async function start(): Promise<void> {
   // Written out in full so a production build drops the fake server and the dev pages altogether.
   const withFakeServer = import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE
   installRoutes(routes, pageLoader)
+  // The fake server's code downloads alongside the first page's.
+  const fakeServer = withFakeServer
+    ? Promise.all([import('./mocks/browser'), import('./mocks/app-hooks'), import('./dev')])
+    : undefined
   const first = await firstPage()
   // Downloads while the rest starts; a failure shows on the page itself.
   const firstCode = preloadRoute(first)
-  if (withFakeServer) {
+  if (fakeServer) {
     // The fake server must answer before the first call goes out; its worker starts on its own.
-    const [{ startFakeServer }, { exposeAppHooks }, { registerDevPages }] = await Promise.all([
-      import('./mocks/browser'), import('./mocks/app-hooks'), import('./dev'),
-    ])
+    const [{ startFakeServer }, { exposeAppHooks }, { registerDevPages }] = await fakeServer
     startFakeServer()
     exposeAppHooks()
     registerDevPages()

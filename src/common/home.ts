@@ -9,7 +9,6 @@ import { useHomeFilters, type HomeFilters } from './homeFilters'
 import { runLocationGate } from './locationGate'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { usePullDownRefresh } from '@/platform/runtime'
-import { scanCode } from '@/platform/scan'
 import { showToast } from '@/platform/ui'
 import { stopAudio, togglePlay } from '@/utils/audioControl'
 
@@ -149,6 +148,8 @@ export function useHomeLocation(hooks: HomeLocationOptions) {
 export async function scanFromHome(): Promise<void> {
   if ((await checkPermission('CAMERA_EXTERNAL_STORAGE', true)) !== GRANTED) return
   try {
+    // The scanner's code is needed only on a tap.
+    const { scanCode } = await import('@/platform/scan')
     const { scanType, result } = await scanCode()
     console.log('[scan] 扫码结果', scanType, result)
   } catch (failure) {

@@ -2,29 +2,14 @@
 // refusal is only logged. The IM client answers a second login of the same user at once.
 import { RequestClient, isHandledByClient } from '@/common/request'
 import type { UserSig } from '@/types'
-import { timClient } from '@/utils/tim_new'
+import { loadChat } from '@/utils/imLaunch'
 import { storedToken } from '@/platform/storage'
 
-/** How long a login waits for the launch routine to create the IM client, and how often it looks. */
-const CLIENT_WAIT_MS = 10000
-const CLIENT_LOOK_MS = 100
-
 /**
- * The launch routine creates the IM client once it has the application id, which on a first
- * start it fetches first: a login asked for meanwhile waits for the client.
+ * How long a login waits for the launch routine to create the IM client, which on a first start
+ * fetches the application id first.
  */
-function clientCreated(): Promise<boolean> {
-  if (timClient._tim) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const started = Date.now()
-    const look = setInterval(() => {
-      const created = timClient._tim !== null
-      if (!created && Date.now() - started < CLIENT_WAIT_MS) return
-      clearInterval(look)
-      resolve(created)
-    }, CLIENT_LOOK_MS)
-  })
-}
+const CLIENT_WAIT_MS = 10000
 
 export async function signInIM(): Promise<boolean> {
   let reply
@@ -38,7 +23,9 @@ export async function signInIM(): Promise<boolean> {
     console.log('[im] 获取签名失败', reply.msg)
     return false
   }
-  if (!(await clientCreated())) {
+  // The chat client's code is fetched the way the launch routine fetches it, off the first paint.
+  const { timClient } = await loadChat()
+  if (!(await timClient.whenCreated(CLIENT_WAIT_MS))) {
     console.log('[im] IM未初始化，未登录')
     return false
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { navigateTo } from '@/platform/runtime'
+import { notePageDrawn } from '@/platform/runtime/prefetch'
 import { showToast } from '@/platform/ui'
 import { isAuthViewOpen, setUniverifyStandIn, type UniverifyMode } from '@/platform/univerify'
 import { getStorageSync } from '@/platform/storage'
@@ -46,8 +47,12 @@ describe('one-click sign-in', () => {
     const openAgreement = vi.fn()
     const flow = useOneClickSignIn({ openAgreement })
     expect(flow.isSupport.value).toBe(true)
-    await flow.preCheck()
-    expect(flow.isSupport.value).toBe(false)
+    const checked = flow.preCheck()
+    await vi.waitFor(() => expect(flow.isSupport.value).toBe(false))
+    // Said once the page's first frame is on screen, not in it.
+    expect(showToast).not.toHaveBeenCalled()
+    notePageDrawn()
+    await checked
     expect(showToast).toHaveBeenCalledWith({ title: '不支持一键登录，请选择其他登录方式', icon: 'none', duration: 3000 })
     await flow.start()
     expect(openAgreement).not.toHaveBeenCalled()

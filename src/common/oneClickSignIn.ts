@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { callFunction } from '@/platform/cloud'
 import { closeAuthView, login as univerifyLogin, preLogin, type UniverifyStyle } from '@/platform/univerify'
 import { showToast } from '@/platform/ui'
+import { afterFirstPagePainted } from '@/platform/runtime'
 import { RequestClient, type ApiReply } from './request'
 import { completeSignIn, type SignInUser } from './signin'
 import { ask } from './ask'
@@ -40,8 +41,10 @@ export function useOneClickSignIn(options: { openAgreement: () => void }) {
       await preLogin()
     } catch (error) {
       isSupport.value = false
-      showToast({ title: '不支持一键登录，请选择其他登录方式', icon: 'none', duration: 3000 })
       console.log('[one-click] pre-check failed:', describe(error))
+      // On a cold start the sign-in page's first frame is painted first: the toast builds a view of its own.
+      await afterFirstPagePainted()
+      showToast({ title: '不支持一键登录，请选择其他登录方式', icon: 'none', duration: 3000 })
     }
   }
 

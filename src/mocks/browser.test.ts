@@ -33,6 +33,25 @@ describe('the in-app transport under the HTTP layer', () => {
   })
   afterEach(() => setTransport(null))
 
+  it('asks each call of the handlers of its own method and path, in their order', async () => {
+    const seen: string[] = []
+    use([
+      http.get('/api/probe/:id', ({ params }) => { seen.push(`get ${String(params.id)}`) }),
+      http.post('/api/probe/:id', () => HttpResponse.json({ code: 1, data: 'post' })),
+      http.get('/api/probe/:id', ({ params }) => HttpResponse.json({ code: 1, data: `get ${String(params.id)}` })),
+      http.all('/api/probe/*', () => HttpResponse.json({ code: 1, data: 'all' })),
+    ])
+    const ask = (method: 'GET' | 'POST' | 'PUT', url: string) => request<{ data: string }>({ url, method }).then((r) => r.data.data)
+    expect(await ask('GET', '/api/probe/1')).toBe('get 1')
+    expect(await ask('POST', '/api/probe/1')).toBe('post')
+    expect(await ask('GET', '/api/probe/2')).toBe('get 2')
+    expect(await ask('PUT', '/api/probe/1')).toBe('all')
+    expect(await ask('GET', '/api/probe/1?x=1')).toBe('get 1')
+    // The first GET handler answered nothing and was still asked first, every time.
+    expect(seen).toEqual(['get 1', 'get 2', 'get 1'])
+    expect(network).not.toHaveBeenCalled()
+  })
+
   it('holds the replies of a slowed path for their wait; other paths answer at once', async () => {
     vi.useFakeTimers()
     try {

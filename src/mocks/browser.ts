@@ -2,7 +2,7 @@
 // page, under the HTTP layer, by the same handlers; a Mock Service Worker answers only what the
 // browser fetches by itself (uploaded files in <img>, static map pictures), so no chunk or
 // picture of the app waits on it, and the first page does not wait for it to start.
-import { getResponse, type RequestHandler } from 'msw'
+import { HttpHandler, getResponse, matchRequestUrl, type RequestHandler } from 'msw'
 import { setTransport, type Transport } from '@/platform/http'
 import { handlers } from './handlers'
 import { fakeHooks, replyDelay } from './hooks'
@@ -30,15 +30,40 @@ function rejectOnAbort(signal: AbortSignal | null | undefined): Promise<never> {
 }
 
 /**
+ * The handlers whose method and path fit the call, in their order. MSW parses the call's cookies
+ * for every handler it tries, which over all of them costs more than the reply: it is handed only
+ * these. A handler with a predicate of its own, or of another kind, is always kept.
+ */
+const sameMethod = (expected: string | RegExp, actual: string): boolean =>
+  expected instanceof RegExp ? expected.test(actual) : expected.toUpperCase() === actual.toUpperCase()
+
+function fittingHandlers(requestHandlers: RequestHandler[]): (request: Request) => RequestHandler[] {
+  const byCall = new Map<string, RequestHandler[]>()
+  return (request) => {
+    const url = new URL(request.url)
+    const key = `${request.method} ${url.origin}${url.pathname}`
+    let fitting = byCall.get(key)
+    if (!fitting) {
+      fitting = requestHandlers.filter((handler) => !(handler instanceof HttpHandler)
+        || typeof handler.info.path === 'function'
+        || (sameMethod(handler.info.method, request.method) && matchRequestUrl(url, handler.info.path).matches))
+      byCall.set(key, fitting)
+    }
+    return fitting
+  }
+}
+
+/**
  * A transport that asks the handlers first and the network for anything they leave unanswered.
  * It fails as fetch does: offline, on an abort, and on a handler's network error.
  */
 export function inAppTransport(requestHandlers: RequestHandler[], network: Transport = (url, init) => fetch(url, init)): Transport {
+  const fitting = fittingHandlers(requestHandlers)
   return async (url, init) => {
     // A real server is out of reach offline; so is this one.
     if (!navigator.onLine) throw noReply()
     const request = new Request(new URL(url, location.href), init)
-    const response = await Promise.race([getResponse(requestHandlers, request), rejectOnAbort(init.signal)])
+    const response = await Promise.race([getResponse(fitting(request), request), rejectOnAbort(init.signal)])
     if (!response) return network(url, init)
     if (response.type === 'error') throw noReply()
     // A slow network the journeys ask for: the server has answered, the reply is on its way.

@@ -14,7 +14,8 @@ const CHAT_START_TIMEOUT = 1000
 let client: TimClient | undefined
 let loading: Promise<typeof TimModule> | undefined
 
-function loadChat(): Promise<typeof TimModule> {
+/** The chat client's code, fetched once for the launch routine and the home tab's login. */
+export function loadChat(): Promise<typeof TimModule> {
   loading ??= import('./tim_new').then((mod) => {
     client = mod.timClient
     return mod

@@ -66,6 +66,8 @@ export class TimClient {
   _heartbeatTimer: ReturnType<typeof setInterval> | null = null
   /** Pending re-login timers, cleared by destroy. */
   private _pending = new Set<ReturnType<typeof setTimeout>>()
+  /** Who waits for init() to create the chat client. */
+  private _createdWaiters = new Set<() => void>()
 
   /** Creates the chat client for the id and settles with its first ready signal; later calls settle at once. */
   init(SDKAppID: string | number): Promise<void> {
@@ -76,7 +78,23 @@ export class TimClient {
     this._tim = tim
     const ready = new Promise<void>((resolve) => this.once('sdk-ready', () => resolve()))
     this._bindCoreEvents(tim)
+    for (const created of [...this._createdWaiters]) created()
     return ready
+  }
+
+  /** Resolves true once init() has created the chat client, false after `timeoutMs` without. */
+  whenCreated(timeoutMs: number): Promise<boolean> {
+    if (this._tim) return Promise.resolve(true)
+    return new Promise((resolve) => {
+      const settle = (created: boolean): void => {
+        clearTimeout(timer)
+        this._createdWaiters.delete(onCreated)
+        resolve(created)
+      }
+      const onCreated = (): void => settle(true)
+      const timer = setTimeout(() => settle(false), timeoutMs)
+      this._createdWaiters.add(onCreated)
+    })
   }
 
   async login(userId: string | number, userSig: string): Promise<boolean> {

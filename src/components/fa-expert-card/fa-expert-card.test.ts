@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import * as runtime from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
@@ -110,10 +110,12 @@ describe('faExpertCard', () => {
     const wrapper = mount(FaExpertCard, { props: { cardType: '2', data: { ...base, select: true, total_price_text: '298', duration_text: '2小时' } }, attachTo: document.body })
     expect(wrapper.find('.fa-expert-card__price').text()).toBe('298')
     await wrapper.find('.fa-expert-card__button').trigger('click')
-    await flushPromises()
-    await nextTick()
-    const choose = document.querySelector<HTMLButtonElement>('.fa-infcard-dialog__choose')
-    expect(choose).not.toBeNull()
+    // The name card's code arrives with its first open.
+    const choose = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLButtonElement>('.fa-infcard-dialog__choose')
+      if (!button) throw new Error('no name card yet')
+      return button
+    })
     choose!.click()
     await nextTick()
     expect(wrapper.emitted('selectCard')).toEqual([[true]])

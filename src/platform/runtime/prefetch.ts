@@ -31,6 +31,14 @@ export function afterFirstPageDrawn(): Promise<void> {
   return drawn ? Promise.resolve() : new Promise((resolve) => drawnWaiters.push(resolve))
 }
 
+/**
+ * Resolves once the first page's frame has been painted. The page is noted drawn in an animation
+ * frame callback, before that frame paints; a task queued from there runs after it.
+ */
+export function afterFirstPagePainted(): Promise<void> {
+  return afterFirstPageDrawn().then(() => new Promise<void>((resolve) => setTimeout(resolve)))
+}
+
 /** Runs `task` when the main thread is idle, and at the latest after `timeout` ms. */
 export function whenIdle(task: () => void, timeout = IDLE_TIMEOUT): void {
   const w = window as IdleWindow

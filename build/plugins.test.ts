@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { IndexHtmlTransformContext, IndexHtmlTransformResult, ResolvedConfig } from 'vite'
+import { firstPagePreload } from './plugins'
+
+// A bundle as Vite hands it to the HTML transform: the entry, two pages and what they share.
+const chunk = (fileName: string, extra: { facadeModuleId?: string; isEntry?: boolean; imports?: string[]; css?: string[] }) => ({
+  type: 'chunk', fileName, facadeModuleId: extra.facadeModuleId ?? null, isEntry: extra.isEntry ?? false,
+  imports: extra.imports ?? [], viteMetadata: { importedCss: new Set(extra.css ?? []), importedAssets: new Set() },
+})
+const bundle = Object.fromEntries([
+  chunk('assets/index.js', { isEntry: true, facadeModuleId: '/app/index.html', imports: ['assets/vue.js'], css: ['assets/index.css'] }),
+  chunk('assets/vue.js', {}),
+  chunk('assets/login.js', { facadeModuleId: '/app/src/pages/login/login.vue', imports: ['assets/navbar.js', 'assets/vue.js'], css: ['assets/login.css'] }),
+  chunk('assets/navbar.js', { css: ['assets/navbar.css'] }),
+  chunk('assets/home.js', { facadeModuleId: '/app/src/pages/index/index.vue', imports: ['assets/navbar.js', 'assets/list.js'] }),
+  chunk('assets/list.js', {}),
+  chunk('assets/fake.js', { facadeModuleId: '/app/src/mocks/browser.ts' }),
+].map((c) => [c.fileName, c]))
+
+function inlineScript(always: string[] = []): string {
+  const plugin = firstPagePreload({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/login.vue', always })
+  ;(plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ base: '/' })
+  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: Partial<IndexHtmlTransformContext>) => IndexHtmlTransformResult }
+  const tags = hook.handler('', { bundle: bundle as never }) as Array<{ tag: string; children: string }>
+  expect(tags).toHaveLength(1)
+  return tags[0].children
+}
+
+function linksAfter(script: string, token: string | null): string[] {
+  if (token === null) localStorage.removeItem('token')
+  else localStorage.setItem('token', token)
+  document.head.innerHTML = ''
+  new Function(script)()
+  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`)
+}
+
+describe('the first page\'s preload in the HTML', () => {
+  afterEach(() => localStorage.clear())
+
+  it('starts the sign-in page\'s chunks and styles without a token, and leaves out what the entry loads', () => {
+    expect(linksAfter(inlineScript(), null)).toEqual([
+      'modulepreload /assets/login.js', 'preload:style /assets/login.css', 'modulepreload /assets/navbar.js', 'preload:style /assets/navbar.css',
+    ])
+  })
+
+  it('starts the home tab\'s with a stored token, and the sign-in page\'s for a token start-up refuses', () => {
+    const script = inlineScript()
+    expect(linksAfter(script, JSON.stringify('quilla-token-1'))).toEqual([
+      'modulepreload /assets/home.js', 'modulepreload /assets/navbar.js', 'preload:style /assets/navbar.css', 'modulepreload /assets/list.js',
+    ])
+    for (const refused of [JSON.stringify(''), JSON.stringify('with space'), JSON.stringify(42), '{not json']) {
+      expect(linksAfter(script, refused)[0]).toBe('modulepreload /assets/login.js')
+    }
+  })
+
+  it('adds the code start-up always waits for where the build has it', () => {
+    const script = inlineScript(['src/mocks/browser.ts', 'src/dev/index.ts'])
+    expect(linksAfter(script, null).at(-1)).toBe('modulepreload /assets/fake.js')
+    expect(linksAfter(script, JSON.stringify('quilla-token-1')).at(-1)).toBe('modulepreload /assets/fake.js')
+  })
+})
