@@ -4,7 +4,7 @@ import { mountPage } from '@/test'
 import { RequestClient, type ApiReply } from './request'
 import * as ui from '@/platform/ui'
 import {
-  actionEndpoint, cardButtons, footerButtons, showsStatusBar, statusBlock, useTeamOrderPage,
+  actionEndpoint, bookedRows, cardButtons, dateRows, entryMoments, footerButtons, showsStatusBar, statusBlock, useTeamOrderPage,
   type TeamDialogs, type TeamPageVariant,
 } from './teamOrder'
 
@@ -83,6 +83,34 @@ describe('status blocks', () => {
 
   it.each([[0, false], [5, false], [20, false], [30, true], [55, true], [75, true], [90, false]])('status bar at %i: %s', (status, shown) => {
     expect(showsStatusBar(status)).toBe(shown)
+  })
+})
+
+describe('order card rows', () => {
+  const team = { service_name: '逛街', start_time_text: '01-05 14:00', duration_text: '2小时', remark: '', gender_text: '不限', number: 2, name: '小羽毛' }
+
+  it('the booked rows keep one order; the size, the customer and the total come in where asked', () => {
+    const labels = (rows: { label: string }[]) => rows.map((r) => r.label)
+    expect(labels(bookedRows(team, { total: '3元' }))).toEqual(['组队内容', '组队时间', '组队时长', '合计'])
+    expect(labels(bookedRows({ ...team, remark: '准时到' }, { size: true, total: null }))).toEqual(['组队内容', '性别', '组队时间', '组队时长', '组队人数', '组队备注'])
+    const expert = bookedRows({ ...team, remark: '准时到' }, { customer: true, total: '88.00' })
+    expect(labels(expert)).toEqual(['组队内容', '组队时间', '组队时长', '组队备注', '客户姓名', '联系方式', '合计'])
+    // The phone number never shows on the expert's side, only the contact prompt.
+    expect(expert.slice(4).map((r) => [r.value, r.strong ?? false])).toEqual([['小羽毛', false], ['联系Ta', true], ['88.00', true]])
+    expect(bookedRows(team, { size: true, total: '' }).find((r) => r.label === '组队人数')?.value).toBe('2')
+  })
+
+  it('the dates list the number, the order time, then only the steps that happened', () => {
+    const entry = {
+      departure_time: 1700000000, departure_time_text: '12-20 10:10', service_time: 0, service_time_text: '',
+      complete_time: '1700009000', complete_time_text: '12-20 12:30',
+    } as unknown as Parameters<typeof entryMoments>[0]
+    const rows = dateRows({ task_sn: 'NT1', create_time_text: '12-20 09:00' }, [['取消时间', 0, ''], ['支付时间', undefined, undefined], ...entryMoments(entry, '服务时间')])
+    expect(rows).toEqual([
+      { label: '组队编号', value: 'NT1' }, { label: '下单时间', value: '12-20 09:00' },
+      { label: '出发时间', value: '12-20 10:10' }, { label: '完成时间', value: '12-20 12:30' },
+    ])
+    expect(entryMoments({ ...entry, service_time: 5 }).map(([label]) => label)).toEqual(['出发时间', '开始时间', '完成时间'])
   })
 })
 

@@ -179,6 +179,84 @@ export function hasTime(value: unknown): boolean {
   return Number(value) > 0
 }
 
+/** A label-and-value row of an order page's cards. */
+export interface TeamRow {
+  label: string
+  value: string
+  icon?: string
+  /** Purple and bold (the total). */
+  strong?: boolean
+}
+
+/** The booking's fields the booked-rows card shows. */
+export interface BookedFields {
+  service_name: string
+  start_time_text: string
+  duration_text: string
+  remark: string
+  gender_text?: string
+  number?: number
+  name?: string
+}
+
+export interface BookedOptions {
+  /** The quick-team request's gender and head count. */
+  size?: boolean
+  /** The customer's name and the contact row, on the expert's side. */
+  customer?: boolean
+  /** The total's text; null leaves the row out. */
+  total: string | null
+}
+
+/** The booked card's rows, in the order every order page lists them. */
+export function bookedRows(team: BookedFields, options: BookedOptions): TeamRow[] {
+  const rows: TeamRow[] = [{ label: '组队内容', value: team.service_name, icon: '/static/icon/media_icon.png' }]
+  if (options.size) rows.push({ label: '性别', value: team.gender_text ?? '', icon: '/static/icon/my_icon.png' })
+  rows.push(
+    { label: '组队时间', value: team.start_time_text, icon: '/static/icon/circle_icon.png' },
+    { label: '组队时长', value: team.duration_text, icon: '/static/icon/circle_icon.png' },
+  )
+  if (options.size) rows.push({ label: '组队人数', value: String(team.number), icon: '/static/icon/my_icon.png' })
+  if (team.remark) rows.push({ label: '组队备注', value: team.remark, icon: '/static/icon/message_icon.png' })
+  if (options.customer) {
+    rows.push(
+      { label: '客户姓名', value: team.name ?? '', icon: '/static/icon/my_icon.png' },
+      // The number itself is not shown here.
+      { label: '联系方式', value: '联系Ta', icon: '/static/icon/message_icon.png', strong: true },
+    )
+  }
+  if (options.total !== null) rows.push({ label: '合计', value: options.total, icon: '/static/icon/pay_balance.png', strong: true })
+  return rows
+}
+
+/** A dated step of an order: its label, its time (0 when it has not happened) and the time's text. */
+export type TeamMoment = [label: string, time: unknown, text: string | undefined]
+
+/** An entry's steps after payment: departure, service, completion. */
+export interface EntryTimes {
+  departure_time: number
+  departure_time_text: string
+  service_time: number
+  service_time_text: string
+  complete_time: number
+  complete_time_text: string
+}
+
+export function entryMoments(entry: EntryTimes, serviceLabel = '开始时间'): TeamMoment[] {
+  return [
+    ['出发时间', entry.departure_time, entry.departure_time_text],
+    [serviceLabel, entry.service_time, entry.service_time_text],
+    ['完成时间', entry.complete_time, entry.complete_time_text],
+  ]
+}
+
+/** The dates card: the number and the order time, then each step that has happened. */
+export function dateRows(team: { task_sn: string; create_time_text: string }, moments: TeamMoment[]): TeamRow[] {
+  const rows: TeamRow[] = [{ label: '组队编号', value: team.task_sn }, { label: '下单时间', value: team.create_time_text }]
+  for (const [label, time, text] of moments) if (hasTime(time)) rows.push({ label, value: text ?? '' })
+  return rows
+}
+
 export interface EditedAddress {
   id: number
   address: string
@@ -276,6 +354,12 @@ export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
     confirmAddress: addressAction.run, busy: action.busy,
   }
 }
+
+/** What the order layout wires to its status block, footer and dialogs. */
+export type TeamOrderControls = Pick<
+  ReturnType<typeof useTeamOrderPage<unknown>>,
+  'address' | 'press' | 'audit' | 'applyCancel' | 'pickAddress' | 'confirmAddress'
+>
 
 /**
  * Pull-down whose indicator ends `ms` after the pull, whether or not the reload has answered

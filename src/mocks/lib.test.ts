@@ -4,7 +4,7 @@ import { server } from './node'
 import { DEMO_TOKEN } from './db'
 import { fakeHooks, resetFakeServer } from './hooks'
 import type { OwnNumber } from '@/types/logoff'
-import { cents, flag, intIn, ok, optional, positiveId, signedIn, textUpTo, coordinate } from './lib'
+import { cents, flag, intIn, ok, optional, positiveId, signedIn, textUpTo, coordinate, validStartTime } from './lib'
 
 describe('field readers', () => {
   it.each([
@@ -27,6 +27,14 @@ describe('field readers', () => {
     [7, 7], ['42', 42], [' 42 ', 42], [0, null], ['0', null], [-3, null], [1.5, null], ['2 or 1=1', null], ['1e2', null], [true, null],
   ])('positiveId(%j) is %j', (value, expected) => {
     expect(positiveId(value)).toBe(expected)
+  })
+
+  it.each([
+    ['01-02 14:00', true], ['12-31 23:59', true], ['06-01 00:00', true],
+    ['13-01 10:00', false], ['00-10 10:00', false], ['02-00 10:00', false], ['02-32 10:00', false],
+    ['02-10 24:00', false], ['02-10 10:60', false], ['2-10 10:00', false], ['02-10 10:00 ', false], ['02/10 10:00', false], ['', false],
+  ])('validStartTime(%j) is %j', (value, expected) => {
+    expect(validStartTime(value)).toBe(expected)
   })
 
   it('intIn keeps to its range; textUpTo counts characters, not code units; optional leaves out empty fields', () => {

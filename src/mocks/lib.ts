@@ -124,6 +124,16 @@ export function coordinate(value: unknown, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
+const START_TIME = /^(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
+
+/** A booking's start as the time wheel sends it, "MM-DD HH:mm", with each part in its range. */
+export function validStartTime(value: string): boolean {
+  const m = START_TIME.exec(value)
+  if (!m) return false
+  const [month, day, hour, minute] = m.slice(1).map(Number)
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59
+}
+
 /** Metres between two points (good enough at city scale). */
 export function metresBetween(aLng: number, aLat: number, bLng: number, bLat: number): number {
   const k = Math.PI / 180

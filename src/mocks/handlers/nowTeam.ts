@@ -4,7 +4,7 @@
 import { http } from 'msw'
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { cents, coordinate, fail, intIn, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, type Fields } from '../lib'
+import { cents, coordinate, fail, intIn, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime, type Fields } from '../lib'
 import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEntryRow, type NowTeamOrderRow, type Side } from '../db/nowTeam'
 import { centsText, payRoutes, refund } from './payment'
 import type { SelectOption } from '@/types'
@@ -150,15 +150,6 @@ async function audit(side: Side, order: NowTeamOrderRow, request: Request): Prom
   if (operation === 'agree') cancel(order)
   else order.cancel_apply = null
   return ok(null)
-}
-
-const START_TIME = /^(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
-
-function validStartTime(value: string): boolean {
-  const m = START_TIME.exec(value)
-  if (!m) return false
-  const [month, day, hour, minute] = m.slice(1).map(Number)
-  return month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59
 }
 
 type AddFields = Omit<NowTeamOrderRow, 'id' | 'task_sn' | 'user_id' | 'status' | 'create_time' | 'cancel_time' | 'cancel_apply' | 'completed_by'>

@@ -4,7 +4,7 @@
 import { http } from 'msw'
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { cents, coordinate, fail, intIn, metresBetween, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, type Fields } from '../lib'
+import { cents, coordinate, fail, intIn, metresBetween, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime, type Fields } from '../lib'
 import {
   BID_SECONDS, GENDER_TEXT, NUMBER_ROWS, QUICK_DURATIONS, chosenOf, entriesOf, nowSeconds, quickTeam, teamStatus,
   type QuickEntryRow, type QuickTeamRow, type Side,
@@ -233,15 +233,6 @@ async function auditOf(side: Side, team: QuickTeamRow, entries: QuickEntryRow[],
     else e.cancel_apply = null
   }
   return ok(null)
-}
-
-const START_TIME = /^(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
-
-function validStartTime(value: string): boolean {
-  const m = START_TIME.exec(value)
-  if (!m) return false
-  const [month, day, hour, minute] = m.slice(1).map(Number)
-  return month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59
 }
 
 type NewTeam = Pick<QuickTeamRow, 'service_id' | 'service_name' | 'gender' | 'gender_text' | 'number' | 'duration' | 'start_time' | 'address' | 'lat' | 'lng'>
