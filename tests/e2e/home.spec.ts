@@ -204,7 +204,8 @@ test.describe('home tab', () => {
   test('the IM client is logged in from the home tab, again after a reload', async ({ page }) => {
     await answerPermission(page, 'LOCATION', -1)
     await launchSignedIn(page, { city: SHANGHAI })
-    const im = () => page.evaluate(() => window.__quilla!.im())
+    // Right after a reload the demo hooks may not be installed yet: the poll asks again.
+    const im = () => page.evaluate(() => window.__quilla?.im() ?? null)
     await expect.poll(im).toMatchObject({ ready: true, login: true, userId: 1 })
     await page.reload()
     await expectPage(page, 'pages/index/index')
