@@ -11,10 +11,12 @@ import { loadedTimClient } from './utils/imLaunch'
 import { util } from './utils/util'
 import { stopAudio, togglePlay } from './utils/audioControl'
 import { installGlobals } from './globals'
+import { measureDevice } from './platform/system'
 import { installPageParams } from './common/pageParams'
 import './static/scss/app.scss'
 
 async function start(): Promise<void> {
+  measureDevice()
   // Written out in full so a production build drops the fake server and the dev pages altogether.
   const withFakeServer = import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE
   installRoutes(routes, pageLoader)

@@ -33,6 +33,25 @@ describe('system information', () => {
     expect(getSystemInfoSync()).toMatchObject({ locale: 'zh-Hans', appVersion: '3.0.6', appName: 'Quilla' })
   })
 
+  it('reports the window size of the last resize, read once between resizes', () => {
+    const size = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+    }
+    size(375, 812)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 375, windowHeight: 812 })
+    const reads = vi.spyOn(window, 'innerHeight', 'get')
+    getSystemInfoSync()
+    expect(reads).not.toHaveBeenCalled()
+    reads.mockRestore()
+    // Wider than the app column: the column's width is reported.
+    size(800, 600)
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 375, windowHeight: 812 })
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 500, windowHeight: 600 })
+  })
+
   it('encodes every query value', () => {
     expect(withQuery('/api/x?pay_log_id=3', { keyword: 'a&b', n: 1, none: undefined, empty: null })).toBe('/api/x?pay_log_id=3&keyword=a%26b&n=1&empty=')
   })

@@ -59,6 +59,29 @@ function probeInsets(): SafeAreaInsets {
   return probedInsets
 }
 
+// Reading the window's size makes the browser lay out any pending change first, and pages ask
+// for it while they are being built: it is read once and again only after the window resizes.
+let windowSize: { width: number; height: number } | null = null
+let watchingResize = false
+
+function currentWindowSize(): { width: number; height: number } {
+  if (!watchingResize && typeof window.addEventListener === 'function') {
+    watchingResize = true
+    window.addEventListener('resize', () => { windowSize = null }, { passive: true })
+  }
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight }
+  return windowSize
+}
+
+/**
+ * Takes the measurements the first page needs while the document is still empty, so building it
+ * forces no layout.
+ */
+export function measureDevice(): void {
+  probeInsets()
+  currentWindowSize()
+}
+
 function deviceOverride(): DeviceOverride {
   if (!import.meta.env.VITE_FAKE_SERVER) return {}
   return (typeof window !== 'undefined' && window.__quillaDevice) || {}
@@ -71,13 +94,14 @@ export function getLocale(): string {
 export function getSystemInfoSync(): SystemInfo {
   const override = deviceOverride()
   const insets = { ...probeInsets(), ...override.safeAreaInsets }
-  const width = Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+  const size = currentWindowSize()
+  const width = Math.min(size.width, COLUMN_MAX_WIDTH)
   return {
     platform: detectPlatform(),
     windowWidth: width,
-    windowHeight: window.innerHeight,
+    windowHeight: size.height,
     screenWidth: window.screen?.width ?? width,
-    screenHeight: window.screen?.height ?? window.innerHeight,
+    screenHeight: window.screen?.height ?? size.height,
     statusBarHeight: insets.top,
     appName: manifest.name,
     appVersion: manifest.versionName,
