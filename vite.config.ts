@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { firstPagePreload, mockServiceWorker, rpxPostcss } from './build/plugins.ts'
+import { firstPageChunks } from './build/chunks.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -11,6 +12,11 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       mockServiceWorker(fakeServer),
+      firstPageChunks({
+        entry: 'src/main.ts',
+        pages: { 'sign-in-start': 'src/pages/login/login.vue', 'home-start': 'src/pages/index/index.vue' },
+        shared: 'start-shared',
+      }),
       firstPagePreload({
         signedIn: 'src/pages/index/index.vue',
         signedOut: 'src/pages/login/login.vue',

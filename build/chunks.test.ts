@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { firstPageChunkOf } from './chunks'
+
+// main imports vue and the router; two first pages share a navbar and the kit's ask, which
+// imports the request client the entry loads anyway; a later page imports the sign-in helper.
+const imports: Record<string, string[]> = {
+  '/app/src/main.ts': ['/app/node_modules/vue/index.js', '/app/src/router.ts'],
+  '/app/src/router.ts': ['/app/src/request.ts'],
+  '/app/src/request.ts': [],
+  '/app/node_modules/vue/index.js': [],
+  '/app/src/pages/login/login.vue': ['/app/src/pages/login/login.vue?vue&type=style&lang.scss', '/app/src/navbar.vue', '/app/src/signin.ts', '/app/node_modules/vue/index.js'],
+  '/app/src/pages/login/login.vue?vue&type=style&lang.scss': [],
+  '/app/src/pages/index/index.vue': ['/app/src/navbar.vue', '/app/src/list.ts', '/app/src/ask.ts'],
+  '/app/src/navbar.vue': ['/app/src/ask.ts'],
+  '/app/src/ask.ts': ['/app/src/request.ts'],
+  '/app/src/signin.ts': [],
+  '/app/src/list.ts': [],
+  '/app/src/pages/mobile.vue': ['/app/src/signin.ts', '/app/src/sms.ts'],
+  '/app/src/sms.ts': [],
+}
+const graph = { getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id] } : null) }
+
+describe('the first pages\' chunks', () => {
+  const chunkOf = firstPageChunkOf(graph, Object.keys(imports), 'src/main.ts',
+    { 'sign-in-start': 'src/pages/login/login.vue', 'home-start': 'src/pages/index/index.vue' }, 'start-shared', 'app')
+
+  it.each([
+    ['/app/src/main.ts', 'app'],
+    ['/app/node_modules/vue/index.js', 'app'],
+    // Reached through a first page, but the entry loads it already.
+    ['/app/src/request.ts', 'app'],
+    ['/app/src/signin.ts', 'sign-in-start'],
+    ['/app/src/list.ts', 'home-start'],
+    ['/app/src/navbar.vue', 'start-shared'],
+    ['/app/src/ask.ts', 'start-shared'],
+    // A page keeps its own chunk, style included.
+    ['/app/src/pages/login/login.vue', null],
+    ['/app/src/pages/login/login.vue?vue&type=style&lang.scss', null],
+    // Only later pages use it: the bundler's own split.
+    ['/app/src/sms.ts', null],
+  ])('%s goes to %s', (id, chunk) => {
+    expect(chunkOf(id)).toBe(chunk)
+  })
+})
