@@ -2,8 +2,12 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { firstPagePreload, mockServiceWorker, rpxPostcss } from './build/plugins.ts'
+import { eagerCompileStart, firstPagePreload, mockServiceWorker, rpxPostcss } from './build/plugins.ts'
 import { firstPageChunks } from './build/chunks.ts'
+
+// The pages a start can mount first: the home tab with a stored token, else the sign-in page.
+const SIGNED_IN_START = 'src/pages/index/index.vue'
+const SIGNED_OUT_START = 'src/pages/login/login.vue'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -12,14 +16,15 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       mockServiceWorker(fakeServer),
+      eagerCompileStart([SIGNED_IN_START, SIGNED_OUT_START]),
       firstPageChunks({
         entry: 'src/main.ts',
-        pages: { 'sign-in-start': 'src/pages/login/login.vue', 'home-start': 'src/pages/index/index.vue' },
+        pages: { 'sign-in-start': SIGNED_OUT_START, 'home-start': SIGNED_IN_START },
         shared: 'start-shared',
       }),
       firstPagePreload({
-        signedIn: 'src/pages/index/index.vue',
-        signedOut: 'src/pages/login/login.vue',
+        signedIn: SIGNED_IN_START,
+        signedOut: SIGNED_OUT_START,
         // The fake server, which start-up waits for before the first page (dev and demo builds).
         always: ['src/mocks/browser.ts', 'src/mocks/app-hooks.ts', 'src/dev/index.ts'],
       }),

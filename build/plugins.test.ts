@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformContext, IndexHtmlTransformResult, ResolvedConfig } from 'vite'
-import { firstPagePreload } from './plugins'
+import { EAGER_COMPILE_HINT, eagerCompileStart, firstPagePreload } from './plugins'
 
 // A bundle as Vite hands it to the HTML transform: the entry, two pages and what they share.
 const chunk = (fileName: string, extra: { facadeModuleId?: string; isEntry?: boolean; imports?: string[]; css?: string[] }) => ({
@@ -57,5 +57,17 @@ describe('the first page\'s preload in the HTML', () => {
     const script = inlineScript(['src/mocks/browser.ts', 'src/dev/index.ts'])
     expect(linksAfter(script, null).at(-1)).toBe('modulepreload /assets/fake.js')
     expect(linksAfter(script, JSON.stringify('quilla-token-1')).at(-1)).toBe('modulepreload /assets/fake.js')
+  })
+})
+
+describe('eager compilation of what a start runs', () => {
+  it('marks the entry, the first pages and what they import at the top of the file, and nothing else', () => {
+    const built = Object.fromEntries(Object.entries(bundle).map(([file, c]) => [file, { ...c, code: `/* ${file} */`, map: null }]))
+    const plugin = eagerCompileStart(['src/pages/login/login.vue'])
+    const hook = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
+    hook.handler({}, built)
+    const marked = Object.values(built).filter((c) => c.code.startsWith(EAGER_COMPILE_HINT)).map((c) => c.fileName)
+    expect(marked.sort()).toEqual(['assets/index.js', 'assets/login.js', 'assets/navbar.js', 'assets/vue.js'])
+    expect(built['assets/login.js'].code).toBe(`${EAGER_COMPILE_HINT}/* assets/login.js */`)
   })
 })

@@ -94,3 +94,35 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
     },
   }
 }
+
+/** V8's hint, at the very top of a script, to compile every function in it while it loads. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the entry, the chunks of the `pages` a start can mount first, and what they import for
+ * eager compilation. Most of their functions run while the first page is built, and compiled one
+ * by one on their first call they held up the main thread; compiled as the file arrives, the
+ * work goes to a background thread. `pages` are paths ending the pages' module ids.
+ */
+export function eagerCompileStart(pages: readonly string[] = []): Plugin {
+  return {
+    name: 'quilla-eager-compile-start',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite has put its preload map at the top of the chunks.
+    generateBundle: { order: 'post', handler(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+      const marked = new Set<string>()
+      const mark = (file: string): void => {
+        const chunk = chunks.get(file)
+        if (!chunk || marked.has(file)) return
+        marked.add(file)
+        // A source map, where built, would be a line off.
+        if (!chunk.map) chunk.code = EAGER_COMPILE_HINT + chunk.code
+        for (const dep of chunk.imports) mark(dep)
+      }
+      const isPage = (id: string | null) => id !== null && pages.some((page) => id.replaceAll('\\', '/').endsWith(`/${page}`))
+      for (const chunk of chunks.values()) if (chunk.isEntry || isPage(chunk.facadeModuleId)) mark(chunk.fileName)
+    } },
+  }
+}
