@@ -25,8 +25,8 @@ export default defineConfig(({ mode }) => {
       firstPagePreload({
         signedIn: SIGNED_IN_START,
         signedOut: SIGNED_OUT_START,
-        // The fake server, which start-up waits for before the first page (dev and demo builds).
-        always: ['src/mocks/browser.ts', 'src/mocks/app-hooks.ts', 'src/dev/index.ts'],
+        // The journeys' hooks and the dev pages, which start-up waits for (dev and demo builds).
+        always: ['src/mocks/app-hooks.ts', 'src/dev/index.ts'],
       }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

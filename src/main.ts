@@ -3,7 +3,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pageLoader, routes } from './pages'
-import { installRoutes, preloadRoute, reLaunch } from './platform/runtime'
+import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch } from './platform/runtime'
+import { setTransport } from './platform/http'
 import { installSystemBack } from './platform/runtime/back'
 import { RequestClient } from './common/request'
 import { firstPage } from './common/launch'
@@ -20,19 +21,23 @@ async function start(): Promise<void> {
   // Written out in full so a production build drops the fake server and the dev pages altogether.
   const withFakeServer = import.meta.env.VITE_FAKE_SERVER && !import.meta.env.VITE_API_BASE
   installRoutes(routes, pageLoader)
-  // The fake server's code downloads alongside the first page's.
-  const fakeServer = withFakeServer
-    ? Promise.all([import('./mocks/browser'), import('./mocks/app-hooks'), import('./dev')])
-    : undefined
+  // The journeys' hooks and the dev pages download alongside the first page's code.
+  const testHooks = withFakeServer ? Promise.all([import('./mocks/app-hooks'), import('./dev')]) : undefined
   const first = await firstPage()
   // Downloads while the rest starts; a failure shows on the page itself.
   const firstCode = preloadRoute(first)
-  if (fakeServer) {
-    // The fake server must answer before the first call goes out; its worker starts on its own.
-    const [{ startFakeServer }, { exposeAppHooks }, { registerDevPages }] = await fakeServer
-    startFakeServer()
+  if (testHooks) {
+    const [{ exposeAppHooks }, { registerDevPages }] = await testHooks
     exposeAppHooks()
     registerDevPages()
+    // The fake server (its handlers and data, many times the app's first page) loads once the
+    // first page is on screen, or has failed to load; calls made before then wait for it.
+    const pageShown = new Promise<void>((resolve) => {
+      void afterFirstPagePainted().then(resolve)
+      void firstCode.then((loaded) => { if (!loaded) resolve() })
+    })
+    const fakeServer = pageShown.then(() => import('./mocks/browser')).then(({ startFakeServer }) => startFakeServer())
+    setTransport((url, init) => fakeServer.then((transport) => transport(url, init)))
   }
 
   // Mounted with its code at hand, the first page is in the app's first frame.

@@ -88,8 +88,11 @@ async function startWorker(): Promise<void> {
   }
 }
 
-export function startFakeServer(): void {
-  setTransport(inAppTransport(handlers))
+/** Answers the app's calls from now on; returns the transport that does, for calls already waiting. */
+export function startFakeServer(): Transport {
+  const transport = inAppTransport(handlers)
+  setTransport(transport)
   window.__fake = fakeHooks
   window.__fakeWorker = startWorker().catch((error) => console.error('[fake server] the worker did not start', error))
+  return transport
 }
