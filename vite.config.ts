@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => {
         always: ['src/mocks/app-hooks.ts', 'src/dev/index.ts'],
       }),
     ],
+    // Every component is written with setup(); Vue's Options API code is left out of the build.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {
       postcss: { plugins: [rpxPostcss()] },
