@@ -186,6 +186,8 @@ function cannedApi() {
     missed,
     approximate,
     async record(page) {
+      // The fake server loads after the first page is on screen.
+      await page.waitForFunction(() => Boolean(window.__fake))
       const calls = await page.evaluate(() => window.__fake.requests.map(({ method, path, query }) => ({ method, path, query })))
       for (const { method, path, query } of calls) {
         const key = pathKey(method, path + query)
