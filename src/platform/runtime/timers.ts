@@ -25,7 +25,7 @@ function every(fn: () => void, ms: number): () => void {
   }
 }
 
-/** Calls `fn` once after `ms`; the answer cancels it. */
+/** Calls `fn` once after `ms`; the function returned cancels it. */
 function after(fn: () => void, ms: number): () => void {
   let cleared = false
   const clear = () => {
