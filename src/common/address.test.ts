@@ -8,6 +8,8 @@ import * as ui from '@/platform/ui'
 import * as runtime from '@/platform/runtime'
 import { chooseLocation } from '@/platform/map'
 import { setStorageSync } from '@/platform/storage'
+import { liveTimerCount } from '@/platform/runtime/timers'
+import { mountPage } from '@/test'
 import type { MapPoint } from '@/types'
 import { addressLine, areaText, useAddressForm, useAddressList, type Address } from './address'
 import { pageParams, setPageParams } from './pageParams'
@@ -168,11 +170,16 @@ describe('address form', () => {
     vi.advanceTimersByTime(1)
     expect(back).toHaveBeenCalledTimes(1)
 
-    const closed = useAddressForm()
-    closed.load({})
-    Object.assign(closed.form, fill)
-    await closed.submit()
-    closed.dispose()
+    // Closed before the wait is over: the page below stays where it is.
+    const closed = await mountPage(() => useAddressForm())
+    closed.result.load({})
+    Object.assign(closed.result.form, fill)
+    // Forms of earlier tests, made outside a page, may still hold their waits.
+    const before = liveTimerCount()
+    expect(await closed.result.submit()).toBe(true)
+    expect(liveTimerCount()).toBe(before + 1)
+    await closed.unload()
+    expect(liveTimerCount()).toBe(before)
     vi.advanceTimersByTime(2000)
     expect(back).toHaveBeenCalledTimes(1)
     expect(addresses.rows.filter((r) => r.userId === 1)).toHaveLength(3)

@@ -5,7 +5,7 @@ import type { MapPoint } from '@/types'
 import { chooseLocation } from '@/platform/map'
 import { withQuery } from '@/platform/http'
 import { showModal, showToast } from '@/platform/ui'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo, usePageTimeout } from '@/platform/runtime'
 import { RequestClient } from './request'
 import { ask } from './ask'
 import { toast, toastFirstFailure } from './toast'
@@ -85,7 +85,8 @@ export function useAddressForm() {
   const mode = ref<'add' | 'edit'>('add')
   /** False when the form was opened for a record the store no longer holds. */
   const usable = ref(true)
-  let backTimer: ReturnType<typeof setTimeout> | null = null
+  // Bound to the form's page: once it has closed, nothing goes back from the page below.
+  const backLater = usePageTimeout(() => void navigateBack(), BACK_DELAY_MS)
   const areaLookups = latestTurn()
 
   /** Edit mode with a `dataKey`, add mode without. A key that names no record sends the user back. */
@@ -150,20 +151,11 @@ export function useAddressForm() {
     if (done === undefined) return false
     saved.value = true
     showToast({ title: '提交成功', icon: 'success' })
-    backTimer = setTimeout(() => {
-      backTimer = null
-      void navigateBack()
-    }, BACK_DELAY_MS)
+    backLater.start()
     return true
   }, false)
   const submit = saving.run
   const submitting = computed(() => saving.busy.value || saved.value)
 
-  /** The page closed before the delayed back: nothing must go back from the page below. */
-  function dispose(): void {
-    if (backTimer !== null) clearTimeout(backTimer)
-    backTimer = null
-  }
-
-  return { form, mode, usable, submitting, load, setDefault, pickLocation, submit, dispose }
+  return { form, mode, usable, submitting, load, setDefault, pickLocation, submit }
 }

@@ -273,7 +273,7 @@ export function useQuickBid(popup: () => PaySheet | null | undefined) {
     if (done === undefined) return
     popup()?.close()
     showToast({ title: '抢单成功', icon: 'success' })
-    // Outlives the page on purpose: the hall opens afresh even when the user has gone back.
+    // Not a page timer: the hall opens afresh even when the user has gone back meanwhile.
     window.setTimeout(() => void reLaunch('/pages/expert/task/index'), 1000)
   })
 

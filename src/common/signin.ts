@@ -35,6 +35,7 @@ export async function completeSignIn(userinfo: SignInUser | null | undefined, su
   setStorageSync('token', userinfo.token)
   setStorageSync('userInfo', userinfo)
   showToast({ title: successText, icon: 'success', duration: 500 })
+  // Not a page timer: the user is signed in now, and is taken home even if the sign-in page is gone.
   setTimeout(() => void switchTab(HOME_TAB), SIGN_IN_SWITCH_DELAY)
   return 'home'
 }

@@ -3,6 +3,7 @@ import { setPermissionStandIn } from '@/platform/permission'
 import type { InnerAudioContext } from '@/platform/audio'
 import type { RecorderManager, RecorderStopResult } from '@/platform/recorder'
 import * as ui from '@/platform/ui'
+import { liveTimerCount } from '@/platform/runtime/timers'
 import { advance, flushMicrotasks, mountPage, useFakeTimers } from '@/test'
 import { useVoiceRecord } from './voiceRecord'
 import { uploadedUrl } from './upload'
@@ -145,6 +146,22 @@ describe('voice recorder', () => {
     await advance(500)
     expect(await saved).toBe(true)
     expect(backAndCall).toHaveBeenCalledWith('confirm', 'http://localhost/uploads/v.mp3', 'voice')
+  })
+
+  it('leaving during the pause after the upload hands nothing back, and the save ends', async () => {
+    vi.mocked(uploadedUrl).mockResolvedValue('http://localhost/uploads/v.mp3')
+    const { page, rec, recorder } = await openRecorder()
+    await record(rec, recorder, 6)
+    rec.stopRecord()
+    recorder.stopped('blob:take')
+    const saved = rec.save()
+    await advance(300)
+    expect(liveTimerCount()).toBe(1)
+    await page.unload()
+    expect(await saved).toBe(false)
+    await advance(1000)
+    expect(backAndCall).not.toHaveBeenCalled()
+    expect(liveTimerCount()).toBe(0)
   })
 
   it('a refused or failed upload leaves the page idle and hands nothing back', async () => {

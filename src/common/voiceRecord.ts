@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { createInnerAudioContext, type InnerAudioContext } from '@/platform/audio'
 import { getRecorderManager, type RecorderManager } from '@/platform/recorder'
-import { onUnload, usePageInterval } from '@/platform/runtime'
+import { onUnload, usePageInterval, usePagePause } from '@/platform/runtime'
 import { secondFormatTime } from '@/utils/util'
 import { backAndCall } from './handBack'
 import { uploadedUrl } from './upload'
@@ -146,8 +146,7 @@ export function useVoiceRecord(options: VoiceRecordOptions = {}) {
   }
 
   let unloaded = false
-  let backTimer: ReturnType<typeof setTimeout> | null = null
-  const pause = (ms: number) => new Promise<void>((resolve) => { backTimer = setTimeout(resolve, ms) })
+  const pause = usePagePause()
 
   const saving = useAction(async (): Promise<boolean> => {
     const file = tempFilePath.value || (await awaiting?.promise) || ''
@@ -161,14 +160,13 @@ export function useVoiceRecord(options: VoiceRecordOptions = {}) {
       end()
       return false
     }
-    await pause(BACK_DELAY_MS)
-    if (unloaded) return false
+    // Left meanwhile: the page below gets nothing.
+    if (!(await pause(BACK_DELAY_MS))) return false
     return backAndCall('confirm', url, 'voice')
   }, false)
 
   onUnload(() => {
     unloaded = true
-    if (backTimer) clearTimeout(backTimer)
     end()
     for (const stop of unsubscribe) stop()
     player.destroy()

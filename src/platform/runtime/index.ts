@@ -5,7 +5,7 @@ export {
   stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePullDownRefresh,
 } from './hooks'
 export { buildUrl } from './url'
-export { liveTimerCount, useCountdown, usePageInterval, usePageTimeout, useSharedTicker, type Countdown, type PageTimer } from './timers'
+export { liveTimerCount, useCountdown, usePageInterval, usePagePause, usePageTimeout, useSharedTicker, type Countdown, type PageTimer } from './timers'
 export { usePageVisible } from './visible'
 export { afterFirstPageDrawn, afterFirstPagePainted, prefetchRoutes, usePrefetch, whenIdle } from './prefetch'
 export { preloadRoute } from './stack'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { advance, mountPage, useFakeTimers } from '@/test'
-import { liveTimerCount, useCountdown, usePageInterval, usePageTimeout, useSharedTicker } from './timers'
+import { liveTimerCount, useCountdown, usePageInterval, usePagePause, usePageTimeout, useSharedTicker } from './timers'
 import { usePageVisible } from './visible'
 
 useFakeTimers()
@@ -22,10 +22,33 @@ describe('usePageTimeout', () => {
     await advance(3000)
     expect(fn).toHaveBeenCalledTimes(1)
     page.result.start()
+    expect(liveTimerCount()).toBe(1)
     await page.unload()
+    expect(liveTimerCount()).toBe(0)
     await advance(3000)
     expect(fn).toHaveBeenCalledTimes(1)
     expect(page.result.running.value).toBe(false)
+  })
+})
+
+describe('usePagePause', () => {
+  it('answers true after its wait, false when the page unloads first, and at once on a closed page', async () => {
+    const home = await mountPage(() => undefined)
+    const page = await home.push(() => usePagePause())
+    const pause = page.result
+    const answers: boolean[] = []
+    void pause(500).then((a) => answers.push(a))
+    await advance(499)
+    expect([answers, liveTimerCount()]).toEqual([[], 1])
+    await advance(1)
+    expect(answers).toEqual([true])
+    void pause(1000).then((a) => answers.push(a))
+    void pause(3000).then((a) => answers.push(a))
+    expect(liveTimerCount()).toBe(2)
+    await page.unload()
+    expect([answers, liveTimerCount()]).toEqual([[true, false, false], 0])
+    expect(await pause(100)).toBe(false)
+    expect([liveTimerCount(), vi.getTimerCount()]).toEqual([0, 0])
   })
 })
 

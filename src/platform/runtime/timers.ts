@@ -8,7 +8,7 @@ import { currentPageEntry, pageVisibility } from './visible'
 
 let live = 0
 
-/** Intervals of the kit ticking right now (a shared ticker counts once). */
+/** Timers of the kit live right now: intervals ticking, waits not yet over (a shared ticker counts once). */
 export function liveTimerCount(): number {
   return live
 }
@@ -23,6 +23,23 @@ function every(fn: () => void, ms: number): () => void {
     clearInterval(handle)
     live -= 1
   }
+}
+
+/** Calls `fn` once after `ms`; the function returned cancels it. */
+function after(fn: () => void, ms: number): () => void {
+  let cleared = false
+  const clear = () => {
+    if (cleared) return
+    cleared = true
+    clearTimeout(handle)
+    live -= 1
+  }
+  const handle = setTimeout(() => {
+    clear()
+    fn()
+  }, ms)
+  live += 1
+  return clear
 }
 
 export interface PageTimer {
@@ -82,13 +99,13 @@ export function usePageInterval(fn: () => void, ms: number, options: { pauseWhen
 /** Calls `fn` once, `ms` after `start()`, unless stopped (or its page unloads) first. */
 export function usePageTimeout(fn: () => void, ms: number): PageTimer {
   const running = ref(false)
-  let handle: ReturnType<typeof setTimeout> | null = null
+  let clear: (() => void) | null = null
   const caller = bindToCaller(stop)
 
   function stop(): void {
     running.value = false
-    if (handle !== null) clearTimeout(handle)
-    handle = null
+    clear?.()
+    clear = null
   }
 
   /** (Re)starts the wait from now; a closed page starts nothing. */
@@ -96,14 +113,43 @@ export function usePageTimeout(fn: () => void, ms: number): PageTimer {
     stop()
     if (caller.gone()) return
     running.value = true
-    handle = setTimeout(() => {
-      handle = null
+    clear = after(() => {
+      clear = null
       running.value = false
       fn()
     }, ms)
   }
 
   return { start, stop, running: readonly(running) }
+}
+
+/**
+ * A pause to await inside the caller's page: `pause(ms)` answers true once `ms` have passed,
+ * false as soon as the page unloads (or its scope is disposed), at once on a closed page, so a
+ * flow that waits can end instead of acting on a page that is gone.
+ */
+export function usePagePause(): (ms: number) => Promise<boolean> {
+  const waiting = new Set<() => void>()
+  const caller = bindToCaller(() => {
+    for (const cancel of [...waiting]) cancel()
+  })
+
+  return (ms) => new Promise<boolean>((resolve) => {
+    if (caller.gone()) {
+      resolve(false)
+      return
+    }
+    const end = (elapsed: boolean) => {
+      waiting.delete(cancel)
+      resolve(elapsed)
+    }
+    const clear = after(() => end(true), ms)
+    const cancel = () => {
+      clear()
+      end(false)
+    }
+    waiting.add(cancel)
+  })
 }
 
 export interface Countdown {
