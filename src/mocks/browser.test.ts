@@ -52,6 +52,22 @@ describe('the in-app transport under the HTTP layer', () => {
     expect(network).not.toHaveBeenCalled()
   })
 
+  it('finds the handler of a call however its path is written: case, parameters, full address, end slash', async () => {
+    const seen: string[] = []
+    use([
+      http.get('*/api/other/list', () => { seen.push('other') }),
+      http.get('*/api/Probe/list', () => HttpResponse.json({ code: 1, data: 'list' })),
+      http.get('*/uploads/:name', ({ params }) => HttpResponse.json({ code: 1, data: String(params.name) })),
+      http.get(`${location.origin}/api/full/path`, () => HttpResponse.json({ code: 1, data: 'full' })),
+    ])
+    const ask = (url: string) => request<{ data: string }>({ url, method: 'GET' }).then((r) => r.data.data)
+    expect(await ask('/api/probe/LIST?page=2')).toBe('list')
+    expect(await ask('/uploads/a.png')).toBe('a.png')
+    expect(await ask('/api/full/path/')).toBe('full')
+    expect(seen).toEqual([])
+    expect(network).not.toHaveBeenCalled()
+  })
+
   it('holds the replies of a slowed path for their wait; other paths answer at once', async () => {
     vi.useFakeTimers()
     try {

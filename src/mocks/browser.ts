@@ -37,16 +37,36 @@ function rejectOnAbort(signal: AbortSignal | null | undefined): Promise<never> {
 const sameMethod = (expected: string | RegExp, actual: string): boolean =>
   expected instanceof RegExp ? expected.test(actual) : expected.toUpperCase() === actual.toUpperCase()
 
+/**
+ * The text a call's address must contain for a handler's string path to match it: the path up to
+ * its first parameter or wildcard, after a leading "*" (paths match without regard to case).
+ * MSW compiles a path into a pattern for every match it tries; this rules out almost every
+ * handler before that.
+ */
+export function literalPart(path: string): string {
+  return path.replace(/^\*/, '').split(/[:*]/)[0].toLowerCase()
+}
+
+
 function fittingHandlers(requestHandlers: RequestHandler[]): (request: Request) => RequestHandler[] {
   const byCall = new Map<string, RequestHandler[]>()
+  const literals = new Map<string, string>()
+  const literalOf = (path: string): string => {
+    let literal = literals.get(path)
+    if (literal === undefined) literals.set(path, literal = literalPart(path))
+    return literal
+  }
   return (request) => {
     const url = new URL(request.url)
     const key = `${request.method} ${url.origin}${url.pathname}`
     let fitting = byCall.get(key)
     if (!fitting) {
+      const address = `${url.origin}${url.pathname}`.toLowerCase()
+      const mayMatch = (path: unknown) => typeof path !== 'string' || address.includes(literalOf(path))
       fitting = requestHandlers.filter((handler) => !(handler instanceof HttpHandler)
         || typeof handler.info.path === 'function'
-        || (sameMethod(handler.info.method, request.method) && matchRequestUrl(url, handler.info.path).matches))
+        || (sameMethod(handler.info.method, request.method) && mayMatch(handler.info.path)
+          && matchRequestUrl(url, handler.info.path).matches))
       byCall.set(key, fitting)
     }
     return fitting
