@@ -50,6 +50,16 @@ const COMPLAINT = { target_type: 'user', target_id: 2, tag_id: 3, content: '骚�
 const LONG = '长'.repeat(10_000)
 const QUICK = { service_text: '逛街', service_id: 7, start_time: '07-15 09:30', duration: 2, address: '外滩', lat: 31.24, lng: 121.49, number: 2, number_name: '2人', gender: 3 }
 
+/** User 2, an expert, has deleted the account and the grace period is over. */
+async function closeUser2(): Promise<void> {
+  fakeHooks.db.users.find((u) => u.id === 2)!.closed = true
+}
+
+const BOOKING = {
+  expert_user_id: 2, type: 1, service_id: 102, service_name: '', sex: 1, distance: 0, start_time: '07-15 09:30', end_time: '',
+  duration: 3, number: 1, name: '', mobile: '', address: '外滩', address_id: '', remark: '', lat: 31.2397, lng: 121.4906,
+}
+
 interface Context {
   /** A picture user 2 uploaded; the requests are sent as user 1 unless `token` says otherwise. */
   othersPicture: string
@@ -152,6 +162,11 @@ const refusals: Refusal[] = [
   { name: 'the record of a user who does not exist', method: 'GET', path: '/api/user/info?id=99999', body: () => ({}), msg: '用户不存在' },
   { name: 'the gifts of user 0', method: 'GET', path: '/api/user/gift_list?user_id=0', body: () => ({}), msg: '参数错误' },
 
+  { name: 'a complaint against a closed account', path: '/api/complaint/add', before: closeUser2, body: (c) => ({ ...COMPLAINT, images: [{ image: c.ownPicture }] }), msg: '举报对象不存在' },
+  { name: 'a chat message to a closed account', path: '/api/chat/send_message', before: closeUser2, body: () => ({ to_user_id: 2, type: 'TIMTextElem', payload: { text: '在吗' } }), msg: '接收用户不存在' },
+  { name: 'the posts of a closed account', method: 'GET', path: '/api/circle/content/user?user_id=2&page=1', before: closeUser2, body: () => ({}), msg: '用户不存在' },
+  { name: 'a booking of a closed expert', path: '/api/now_team/team/add', before: closeUser2, body: () => ({ ...BOOKING }), msg: '达人不存在' },
+
   {
     name: 'the right sign-in code after five wrong ones',
     path: '/api/user/mobilelogin',
@@ -216,6 +231,9 @@ describe('the fake server refuses', () => {
       ['search', () => call('GET', `/api/user/list?page=1&keyword=${encodeURIComponent('星'.repeat(100))}`, {})],
       ['share data', () => call('GET', '/api/user/share?type=1', {})],
       ['real name', () => call('POST', '/api/user_verify/add', { realName: '路人甲', idCard: '11010519491231002X', metaInfo: '{}' }, tokenFor(4))],
+      ['a chat text', () => call('POST', '/api/chat/send_message', { to_user_id: 2, type: 'TIMTextElem', payload: { text: '在吗' } })],
+      ['the posts of a user', () => call('GET', '/api/circle/content/user?user_id=2&page=1', {})],
+      ['a booking', () => call('POST', '/api/now_team/team/add', BOOKING)],
     ]
     for (const [name, send] of accepted) expect(await send(), name).toMatchObject({ code: 1 })
   })

@@ -48,8 +48,9 @@ export function profileOf(userId: string | number): { userID: string; nick: stri
   return row ? { userID: String(row.id), nick: row.nickname, avatar: row.avatar } : undefined
 }
 
+/** A user messages can go to: a closed account keeps its name in old chats but takes no more. */
 export function userExists(userId: string | number): boolean {
-  return profileOf(userId) !== undefined
+  return db.users.some((u) => String(u.id) === String(userId) && !u.closed)
 }
 
 export function groupOf(groupId: string): ChatGroup | undefined {

@@ -6,7 +6,7 @@ import { charCount, coordinate, fail, intIn, ok, paged, params, positiveId, sign
 import { ownUpload } from '../db/upload'
 import { placeAt } from '../db/profile'
 import { photos } from '../db/photos'
-import { relations } from '../db/follow'
+import { liveUser, relations } from '../db/follow'
 import {
   COMMENT_MAX_CHARS, MEDIA_MAX, POST_MAX_CHARS, circle, commentsOf, genderIcon, postView, removePost, type PostRow,
 } from '../db/circle'
@@ -210,7 +210,7 @@ export const handlers = [
     const query = await params<{ user_id: number; page: number }>(request)
     const authorId = positiveId(query.user_id)
     const page = pageOf(query.page)
-    if (authorId === null || !db.users.some((u) => u.id === authorId)) return fail('用户不存在')
+    if (authorId === null || !liveUser(authorId)) return fail('用户不存在')
     if (page === null) return fail('页码错误')
     const rows = circle.posts.filter((p) => p.user_id === authorId).sort(newestFirst)
     return ok<PageData<CirclePost>>(paged(rows.map((p) => postView(p, user.id)), page, PAGE_SIZE))

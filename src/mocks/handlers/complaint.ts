@@ -1,10 +1,10 @@
 // Complaints: the reasons of a target kind, the report and the reporter's own list.
 import { http } from 'msw'
-import { db } from '../db'
 import { fail, ok, paged, params, positiveId, signedIn, text, wholeNumber, charCount } from '../lib'
 import { isOwnUpload } from '../db/upload'
 import { COMPLAINT_STATUS, COMPLAINT_TAGS, complaints, timeText } from '../db/complaint'
 import type { Complaint, ComplaintForm, ComplaintTags } from '@/types/complaint'
+import { liveUser } from '../db/follow'
 
 /** The reasons of a target kind; a name of the object's prototype ("constructor") is no kind. */
 function tagsOf(targetType: string): ComplaintTags | undefined {
@@ -26,7 +26,7 @@ export const handlers = [
     const tags = tagsOf(targetType)
     if (!tags) return fail('举报对象类型错误')
     const targetId = positiveId(body.target_id)
-    const target = targetId === null ? undefined : db.users.find((u) => u.id === targetId)
+    const target = targetId === null ? undefined : liveUser(targetId)
     if (!target) return fail('举报对象不存在')
     if (target.id === user.id) return fail('不能举报自己')
     const tagId = wholeNumber(body.tag_id)

@@ -53,6 +53,14 @@ describe('expert discovery endpoints', () => {
     expect(rows.every(check)).toBe(true)
   })
 
+  it('leaves a closed account out of the expert list', async () => {
+    const first = (await listAll({}))[0].user_id
+    db.users.find((u) => u.id === first)!.closed = true
+    const rows = await listAll({})
+    expect(rows).toHaveLength(11)
+    expect(rows.some((r) => r.user_id === first)).toBe(false)
+  })
+
   it('同城 follows the cityId header, nearest first, and lists nobody without a city', async () => {
     const near = await listAll({ type: 2 })
     expect(near.map((r) => r.user_id).slice(0, 3)).toEqual([109, 2, 102])

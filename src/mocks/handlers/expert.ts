@@ -100,7 +100,7 @@ export const handlers = [
     let rows = expertTables.experts
       .filter((e) => e.user_id !== user.id)
       .map((record) => ({ record, user: db.users.find((u) => u.id === record.user_id) }))
-      .filter((row): row is { record: ExpertRecord; user: UserRow } => Boolean(row.user?.is_expert))
+      .filter((row): row is { record: ExpertRecord; user: UserRow } => Boolean(row.user?.is_expert) && !row.user?.closed)
       .filter(({ record }) => (listType === 2 ? cityId !== 0 && record.city_id === cityId : cityId === 0 || record.city_id === cityId))
       .filter(({ record }) => listType !== 3 || isNewcomer(record))
       .filter(({ record }) => !serviceId || record.offers.some((o) => o.service_id === serviceId && o.is_enable))

@@ -156,7 +156,7 @@ type AddFields = Omit<NowTeamOrderRow, 'id' | 'task_sn' | 'user_id' | 'status' |
 
 function readBooking(user: UserRow, body: Fields<NowTeamForm>): AddFields | string {
   const expertId = positiveId(body.expert_user_id)
-  const expert = db.users.find((u) => u.id === expertId && Number(u.is_expert) === 1)
+  const expert = db.users.find((u) => u.id === expertId && Number(u.is_expert) === 1 && !u.closed)
   if (!expert) return '达人不存在'
   if (expert.id === user.id) return '不能向自己下单'
   if (intIn(body.type, 1, 1) === null) return '组队类型错误'
