@@ -40,11 +40,10 @@ const median = (xs) => {
 }
 
 /** A fresh phone-sized context with the probe; signed in when `token` is given. */
-async function open(browser, { startSelector, token, api, throttle = THROTTLE }) {
+async function open(browser, { startSelector, token, throttle = THROTTLE }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   await context.addInitScript(installProbe, startSelector)
   if (token) await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  if (api) await context.route(/\/api\//, (route) => api.answer(route))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
@@ -201,15 +200,15 @@ function cannedApi() {
         if (!byPath.has(pathKey(method, path))) byPath.set(pathKey(method, path), reply)
       }
     },
-    answer(route) {
-      const url = new URL(route.request().url())
-      const method = route.request().method()
-      let reply = replies.get(pathKey(method, url.pathname + url.search))
+    /** The recorded reply of a call (`pathAndQuery` as the page asked for it). */
+    answer(method, pathAndQuery) {
+      const path = pathAndQuery.split('?')[0]
+      let reply = replies.get(pathKey(method, pathAndQuery))
       if (!reply) {
-        reply = byPath.get(pathKey(method, url.pathname))
-        ;(reply ? approximate : missed).add(pathKey(method, url.pathname + url.search))
+        reply = byPath.get(pathKey(method, path))
+        ;(reply ? approximate : missed).add(pathKey(method, pathAndQuery))
       }
-      return route.fulfill(reply ?? { status: 404, contentType: 'application/json', body: '{"code":404,"msg":"not recorded"}' })
+      return reply ?? { status: 404, contentType: 'application/json', body: '{"code":404,"msg":"not recorded"}' }
     },
   }
 }
@@ -217,7 +216,14 @@ function cannedApi() {
 // --- the run ---------------------------------------------------------------------------------
 
 await buildAll()
-const servers = [await serveFolder(OUT.app, PORT), await serveFolder(OUT.demo, PORT + 1), await serveFolder(OUT.reference, PORT + 2)]
+// The production build has no fake server: its /api/ calls get the demo's recorded replies from
+// its own server (routing them in the browser would hold up every request of the page).
+const api = cannedApi()
+const servers = [
+  await serveFolder(OUT.app, PORT, (method, pathAndQuery) => api.answer(method, pathAndQuery)),
+  await serveFolder(OUT.demo, PORT + 1),
+  await serveFolder(OUT.reference, PORT + 2),
+]
 const [APP, DEMO, REF] = servers.map((s) => s.url)
 const browser = await chromium.launch({ executablePath: findChromium() })
 const samples = {}
@@ -225,8 +231,6 @@ const add = (name, value) => (samples[name] ??= []).push(value)
 const observedFiles = {}
 
 try {
-  // The production build has no fake server: its /api/ calls get the demo's recorded replies.
-  const api = cannedApi()
   for (const token of [undefined, DEMO_TOKEN]) {
     const run = await open(browser, { startSelector: token ? HOME_CARDS : SIGN_IN, token, throttle: 1 })
     await run.page.goto(DEMO)
@@ -242,10 +246,10 @@ try {
 
   for (let round = 0; round < ROUNDS; round++) {
     process.stdout.write(`round ${round + 1}/${ROUNDS}\r`)
-    const out = await coldStart(browser, APP, { startSelector: SIGN_IN, api })
+    const out = await coldStart(browser, APP, { startSelector: SIGN_IN })
     await out.run.context.close()
     const ref = await referenceJourney(browser, REF)
-    const signedIn = await coldStart(browser, APP, { startSelector: HOME, later: [HOME_CARDS], token: DEMO_TOKEN, api })
+    const signedIn = await coldStart(browser, APP, { startSelector: HOME, later: [HOME_CARDS], token: DEMO_TOKEN })
     await signedIn.run.context.close()
     const refIn = await coldStart(browser, REF, { startSelector: REF_FIRST })
     await refIn.run.context.close()

@@ -31,11 +31,21 @@ async function fileFor(root, urlPath) {
   return null
 }
 
-/** Serves `dir` on `port` until the returned close() is called. */
-export async function serveFolder(dir, port) {
+/**
+ * Serves `dir` on `port` until the returned close() is called. `api(method, pathAndQuery)`, when
+ * given, answers the paths under /api/ with { status, contentType, body }: a server of the app's
+ * own calls on the same origin, so no request of the page has to be intercepted in the browser.
+ */
+export async function serveFolder(dir, port, api) {
   const root = resolve(dir)
   const server = createServer(async (req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://x').pathname
+    const url = new URL(req.url ?? '/', 'http://x')
+    const urlPath = url.pathname
+    if (api && urlPath.startsWith('/api/')) {
+      const reply = api(req.method ?? 'GET', urlPath + url.search)
+      res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' }).end(reply.body)
+      return
+    }
     const path = (await fileFor(root, urlPath)) ?? (extname(urlPath) ? null : join(root, 'index.html'))
     if (!path) {
       res.writeHead(404).end()
