@@ -4,7 +4,17 @@ import { showDialog } from 'vant/es/dialog/function-call'
 import ActionSheet from 'vant/es/action-sheet'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import type { ModalOptions, ModalResult } from './ui'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult { confirm: boolean; cancel: boolean }
 
 export function openModal(options: ModalOptions, teleport: string | undefined): Promise<ModalResult> {
   return showDialog({

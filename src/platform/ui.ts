@@ -8,6 +8,9 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './ui.css'
+import type { ModalOptions, ModalResult } from './ui-dialogs'
+
+export type { ModalOptions, ModalResult }
 
 /** Everything the kit draws over the pages stays inside the app column. */
 const LAYER = '#app'
@@ -68,17 +71,6 @@ export function hideLoading(): void {
   showing = null
   closeToast()
 }
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  confirmColor?: string
-}
-
-export interface ModalResult { confirm: boolean; cancel: boolean }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return import('./ui-dialogs').then((m) => m.openModal(options, layer()))
