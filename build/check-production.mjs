@@ -5,7 +5,8 @@ import { join } from 'node:path'
 import { SIGNED_OUT_START, signedOutStart } from '../bench/weigh.mjs'
 
 const DIST = process.argv[2] ?? 'dist'
-const BUDGET = 100 * 1024
+// The start-up target for a signed-out start (the benchmark observes the same set in the browser).
+const BUDGET = 75 * 1024
 const FORBIDDEN = ['mockServiceWorker', 'setupWorker', '__fake', '__quilla', 'quilla-demo-token', 'msw/']
 
 function walk(dir) {

@@ -21,7 +21,9 @@ const imports: Record<string, string[]> = {
 const graph = { getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id] } : null) }
 
 describe('the first pages\' chunks', () => {
-  const chunkOf = firstPageChunkOf(graph, Object.keys(imports), 'src/main.ts',
+  // The bundler lists a page's parts before the page itself at times.
+  const ids = Object.keys(imports).sort((a, b) => Number(b.includes('?')) - Number(a.includes('?')))
+  const chunkOf = firstPageChunkOf(graph, ids, 'src/main.ts',
     { 'sign-in-start': 'src/pages/login/login.vue', 'home-start': 'src/pages/index/index.vue' }, 'start-shared', 'app')
 
   it.each([

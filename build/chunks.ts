@@ -32,7 +32,8 @@ export function staticClosure(graph: ModuleGraph, start: string, stop: ReadonlyS
  * paths ending the module ids.
  */
 export function firstPageChunkOf(graph: ModuleGraph, ids: readonly string[], entry: string, pages: Record<string, string>, shared: string, entryGroup: string) {
-  const find = (path: string) => ids.find((id) => normal(id).split('?')[0].endsWith(`/${path}`))
+  // The module itself, not one of its parts (`page.vue?vue&type=style…`), which may come first.
+  const find = (path: string) => ids.find((id) => !id.includes('?') && normal(id).endsWith(`/${path}`))
   const entryId = find(entry)
   const inEntry = entryId ? staticClosure(graph, entryId) : new Set<string>()
   const owners = new Map<string, string[]>()
