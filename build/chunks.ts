@@ -6,12 +6,14 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { isModuleAt } from './plugins.ts'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
 
-const normal = (id: string): string => id.replaceAll('\\', '/')
+/** The file a module id stands for: a component's parts (`page.vue?vue&type=style…`) share it. */
+const fileOf = (id: string): string => id.split('?')[0]
 
 /** The static imports of `start`, `start` included; nothing past a module in `stop`. */
 export function staticClosure(graph: ModuleGraph, start: string, stop: ReadonlySet<string> = new Set()): Set<string> {
@@ -33,17 +35,16 @@ export function staticClosure(graph: ModuleGraph, start: string, stop: ReadonlyS
  */
 export function firstPageChunkOf(graph: ModuleGraph, ids: readonly string[], entry: string, pages: Record<string, string>, shared: string, entryGroup: string) {
   // The module itself, not one of its parts (`page.vue?vue&type=style…`), which may come first.
-  const find = (path: string) => ids.find((id) => !id.includes('?') && normal(id).endsWith(`/${path}`))
+  const find = (path: string) => ids.find((id) => !id.includes('?') && isModuleAt(id, path))
   const entryId = find(entry)
   const inEntry = entryId ? staticClosure(graph, entryId) : new Set<string>()
   const owners = new Map<string, string[]>()
   for (const [name, path] of Object.entries(pages)) {
     const pageId = find(path)
     if (!pageId) continue
-    const ownFile = normal(pageId).split('?')[0]
     for (const id of staticClosure(graph, pageId, inEntry)) {
       // The page and its own parts (script, style) keep their chunk, which loads the others.
-      if (normal(id).split('?')[0] === ownFile) continue
+      if (fileOf(id) === pageId) continue
       owners.set(id, [...(owners.get(id) ?? []), name])
     }
   }

@@ -5,6 +5,11 @@ import type { Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { convertRpx } from '../src/platform/units.ts'
 
+/** Whether the module `id` is the file at `path` (a path from the project root). */
+export function isModuleAt(id: string | null | undefined, path: string): boolean {
+  return typeof id === 'string' && id.replaceAll('\\', '/').endsWith(`/${path}`)
+}
+
 /** Turns rpx lengths in every style sheet into CSS based on the column width. */
 export function rpxPostcss(): PostcssPlugin {
   return {
@@ -80,7 +85,7 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
         const entry = chunks.find((c) => c.isEntry)
         const loaded = new Set(graph(entry?.fileName))
         const pageFile = (path: string): string | undefined =>
-          chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${path}`))?.fileName
+          chunks.find((c) => isModuleAt(c.facadeModuleId, path))?.fileName
         const always = (pages.always ?? []).flatMap((path) => graph(pageFile(path), loaded))
         const listFor = (page: string): string[] => [...new Set([...graph(pageFile(page), loaded), ...always])].map((f) => base + f)
         const lists = { in: listFor(pages.signedIn), out: listFor(pages.signedOut) }
@@ -121,7 +126,7 @@ export function eagerCompileStart(pages: readonly string[] = []): Plugin {
         if (!chunk.map) chunk.code = EAGER_COMPILE_HINT + chunk.code
         for (const dep of chunk.imports) mark(dep)
       }
-      const isPage = (id: string | null) => id !== null && pages.some((page) => id.replaceAll('\\', '/').endsWith(`/${page}`))
+      const isPage = (id: string | null) => pages.some((page) => isModuleAt(id, page))
       for (const chunk of chunks.values()) if (chunk.isEntry || isPage(chunk.facadeModuleId)) mark(chunk.fileName)
     } },
   }

@@ -43,26 +43,20 @@ const sameMethod = (expected: string | RegExp, actual: string): boolean =>
  * MSW compiles a path into a pattern for every match it tries; this rules out almost every
  * handler before that.
  */
-export function literalPart(path: string): string {
+function literalPart(path: string): string {
   return path.replace(/^\*/, '').split(/[:*]/)[0].toLowerCase()
 }
 
-
 function fittingHandlers(requestHandlers: RequestHandler[]): (request: Request) => RequestHandler[] {
   const byCall = new Map<string, RequestHandler[]>()
-  const literals = new Map<string, string>()
-  const literalOf = (path: string): string => {
-    let literal = literals.get(path)
-    if (literal === undefined) literals.set(path, literal = literalPart(path))
-    return literal
-  }
   return (request) => {
     const url = new URL(request.url)
-    const key = `${request.method} ${url.origin}${url.pathname}`
+    const address = `${url.origin}${url.pathname}`
+    const key = `${request.method} ${address}`
     let fitting = byCall.get(key)
     if (!fitting) {
-      const address = `${url.origin}${url.pathname}`.toLowerCase()
-      const mayMatch = (path: unknown) => typeof path !== 'string' || address.includes(literalOf(path))
+      const lowered = address.toLowerCase()
+      const mayMatch = (path: unknown) => typeof path !== 'string' || lowered.includes(literalPart(path))
       fitting = requestHandlers.filter((handler) => !(handler instanceof HttpHandler)
         || typeof handler.info.path === 'function'
         || (sameMethod(handler.info.method, request.method) && mayMatch(handler.info.path)
