@@ -264,6 +264,11 @@ export interface EditedAddress {
   lng: number
 }
 
+/** The address fields of an order record, as the address sheet edits them. */
+export function orderAddress(order: { id: number; address: string; lat: number | string; lng: number | string }): EditedAddress {
+  return { id: order.id, address: order.address, lat: Number(order.lat), lng: Number(order.lng) }
+}
+
 export interface TeamDialogs {
   openApply: () => void
   openAudit: () => void
