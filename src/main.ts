@@ -3,7 +3,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pageLoader, routes } from './pages'
-import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch } from './platform/runtime'
+import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch, whenIdle } from './platform/runtime'
+import { preloadToast } from './platform/ui'
 import { setTransport } from './platform/http'
 import { installSystemBack } from './platform/runtime/back'
 import { RequestClient } from './common/request'
@@ -48,6 +49,8 @@ async function start(): Promise<void> {
   app.config.globalProperties.$request = RequestClient
   app.mount('#app')
   installSystemBack()
+  // The toast's code is not part of the start: it arrives once the first page is on screen.
+  void afterFirstPagePainted().then(() => whenIdle(() => void preloadToast()))
   await reLaunch(`/${first}`)
 }
 

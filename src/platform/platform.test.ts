@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { getLocale, getSystemInfoSync } from './system'
 import { withQuery } from './http'
 
@@ -59,14 +59,19 @@ describe('system information', () => {
 
 describe('feedback UI', () => {
   it('shows one toast at a time and hideLoading leaves a toast alone', async () => {
+    const texts = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim())
+    // Asked before the toast's code has arrived: kept, in order.
     showToast({ title: '第一条' })
     showToast({ title: '第二条', icon: 'success' })
+    expect(texts()).toEqual([])
+    await vi.waitFor(() => expect(texts()).toEqual(['第二条']), { timeout: 5_000 })
+    hideToast()
+    showToast({ title: '第三条' })
     await flushPromises()
-    const texts = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim())
-    expect(texts()).toEqual(['第二条'])
+    expect(texts()).toEqual(['第三条'])
     hideLoading()
     await flushPromises()
-    expect(texts()).toEqual(['第二条'])
+    expect(texts()).toEqual(['第三条'])
     showLoading({ title: '加载中', mask: true })
     await flushPromises()
     expect(texts()).toEqual(['加载中'])

@@ -1,13 +1,5 @@
 // Feedback of the kit: toasts, the loading indicator, modal dialogs and the action sheet.
 // One toast shows at a time; the newest replaces the one on screen.
-import { closeToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast/function-call'
-// The toast's own style sheets without the icon font: its two icons are images of ours.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import './ui.css'
 import type { ModalOptions, ModalResult } from './ui-dialogs'
 
 export type { ModalOptions, ModalResult }
@@ -30,6 +22,37 @@ const TOAST_ICONS = { success: '/static/icon/toast_success.png', error: '/static
 
 let showing: 'toast' | 'loading' | null = null
 
+type ToastKit = typeof import('./ui-toast')
+let kit: ToastKit | null = null
+let loadingKit: Promise<void> | null = null
+/** What was asked of the toast before its code arrived, in order. */
+let waiting: Array<(loaded: ToastKit) => void> = []
+
+/** Fetches the toast's code; a failed fetch is tried again on the next toast. */
+export function preloadToast(): Promise<void> {
+  loadingKit ??= import('./ui-toast').then(
+    (loaded) => {
+      kit = loaded
+      for (const run of waiting.splice(0)) run(loaded)
+    },
+    (error) => {
+      loadingKit = null
+      waiting = []
+      console.error('[ui] the toast failed to load', error)
+    },
+  )
+  return loadingKit
+}
+
+function withKit(run: (loaded: ToastKit) => void): void {
+  if (kit) {
+    run(kit)
+    return
+  }
+  waiting.push(run)
+  void preloadToast()
+}
+
 function layer(): string | undefined {
   return typeof document !== 'undefined' && document.querySelector(LAYER) ? LAYER : undefined
 }
@@ -37,39 +60,41 @@ function layer(): string | undefined {
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 1500, mask = false } = typeof options === 'string' ? { title: options } : options
   showing = 'toast'
-  vantToast({
+  const teleport = layer()
+  withKit((k) => k.showToast({
     message: title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
     icon: icon === 'success' ? TOAST_ICONS.success : icon === 'error' ? TOAST_ICONS.error : undefined,
     duration,
     forbidClick: mask,
-    teleport: layer(),
+    teleport,
     className: `kit-toast kit-toast-${icon}`,
     onClose: () => { if (showing === 'toast') showing = null },
-  })
+  }))
 }
 
 export function hideToast(): void {
-  if (showing === 'toast') closeToast()
+  if (showing === 'toast') withKit((k) => k.closeToast())
   showing = null
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading'
-  showLoadingToast({
+  const teleport = layer()
+  withKit((k) => k.showLoadingToast({
     message: options.title ?? '',
     forbidClick: options.mask ?? false,
     duration: 0,
-    teleport: layer(),
+    teleport,
     className: 'kit-loading',
-  })
+  }))
 }
 
 /** Closes the loading indicator, and only that: a toast shown since stays. */
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
