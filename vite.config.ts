@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => {
         entry: 'src/main.ts',
         pages: { 'sign-in-start': SIGNED_OUT_START, 'home-start': SIGNED_IN_START },
         shared: 'start-shared',
+        // The toast arrives after the first page, in one file.
+        together: { toast: 'src/platform/ui-toast.ts' },
       }),
       firstPagePreload({
         signedIn: SIGNED_IN_START,

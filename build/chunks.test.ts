@@ -17,6 +17,9 @@ const imports: Record<string, string[]> = {
   '/app/src/list.ts': [],
   '/app/src/pages/mobile.vue': ['/app/src/signin.ts', '/app/src/sms.ts'],
   '/app/src/sms.ts': [],
+  // Loaded on demand: the toast, its popup (a later page uses it too) and the list a first page has.
+  '/app/src/toast.ts': ['/app/src/popup.ts', '/app/src/list.ts', '/app/src/request.ts'],
+  '/app/src/popup.ts': [],
 }
 const graph = { getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id] } : null) }
 
@@ -24,7 +27,8 @@ describe('the first pages\' chunks', () => {
   // The bundler lists a page's parts before the page itself at times.
   const ids = Object.keys(imports).sort((a, b) => Number(b.includes('?')) - Number(a.includes('?')))
   const chunkOf = firstPageChunkOf(graph, ids, 'src/main.ts',
-    { 'sign-in-start': 'src/pages/login/login.vue', 'home-start': 'src/pages/index/index.vue' }, 'start-shared', 'app')
+    { 'sign-in-start': 'src/pages/login/login.vue', 'home-start': 'src/pages/index/index.vue' }, 'start-shared', 'app',
+    { toast: 'src/toast.ts' })
 
   it.each([
     ['/app/src/main.ts', 'app'],
@@ -40,6 +44,9 @@ describe('the first pages\' chunks', () => {
     ['/app/src/pages/login/login.vue?vue&type=style&lang.scss', null],
     // Only later pages use it: the bundler's own split.
     ['/app/src/sms.ts', null],
+    // An on-demand module and what it imports: one file, unless a first page or the entry has it.
+    ['/app/src/toast.ts', 'toast'],
+    ['/app/src/popup.ts', 'toast'],
   ])('%s goes to %s', (id, chunk) => {
     expect(chunkOf(id)).toBe(chunk)
   })

@@ -33,7 +33,10 @@ export function staticClosure(graph: ModuleGraph, start: string, stop: ReadonlyS
  * (the bundler's own choice) for the rest and for the pages' own modules. `entry` and `pages` are
  * paths ending the module ids.
  */
-export function firstPageChunkOf(graph: ModuleGraph, ids: readonly string[], entry: string, pages: Record<string, string>, shared: string, entryGroup: string) {
+export function firstPageChunkOf(
+  graph: ModuleGraph, ids: readonly string[], entry: string, pages: Record<string, string>, shared: string, entryGroup: string,
+  together: Record<string, string> = {},
+) {
   // The module itself, not one of its parts (`page.vue?vue&type=style…`), which may come first.
   const find = (path: string) => ids.find((id) => !id.includes('?') && isModuleAt(id, path))
   const entryId = find(entry)
@@ -48,16 +51,23 @@ export function firstPageChunkOf(graph: ModuleGraph, ids: readonly string[], ent
       owners.set(id, [...(owners.get(id) ?? []), name])
     }
   }
+  // A module loaded on demand with what it imports in one file, not cut into one per shared module.
+  const onDemand = new Map<string, string>()
+  for (const [name, path] of Object.entries(together)) {
+    const rootId = find(path)
+    if (!rootId) continue
+    for (const id of staticClosure(graph, rootId, inEntry)) if (!owners.has(id) && !onDemand.has(id)) onDemand.set(id, name)
+  }
   return (id: string): string | null => {
     if (inEntry.has(id)) return entryGroup
     const names = owners.get(id)
-    if (!names) return null
+    if (!names) return onDemand.get(id) ?? null
     return names.length === 1 ? names[0] : shared
   }
 }
 
 /** Sets the bundler's chunk groups for the first pages; a build without those pages is left alone. */
-export function firstPageChunks(options: { entry: string; pages: Record<string, string>; shared: string }): Plugin {
+export function firstPageChunks(options: { entry: string; pages: Record<string, string>; shared: string; together?: Record<string, string> }): Plugin {
   // Named, the entry's modules stay together in one file the entry imports; without a group of
   // their own the bundler would split out each module some page shares.
   const entryGroup = 'app'
@@ -71,7 +81,7 @@ export function firstPageChunks(options: { entry: string; pages: Record<string, 
     },
     // The module graph is complete here; chunks are cut after it.
     buildEnd() {
-      if (applies) chunkOf = firstPageChunkOf(this, [...this.getModuleIds()], options.entry, options.pages, options.shared, entryGroup)
+      if (applies) chunkOf = firstPageChunkOf(this, [...this.getModuleIds()], options.entry, options.pages, options.shared, entryGroup, options.together)
     },
     outputOptions(output) {
       if (!applies) return output
