@@ -53,16 +53,21 @@ async function open(browser, { startSelector, token, throttle = THROTTLE }) {
 }
 
 /**
- * Loads `url` and waits for its first content painted (`startSelector`, then each of `later`);
- * weighs the JS and CSS fetched until the first.
+ * Loads `url` and waits for its first content painted (`startSelector`, then each of `later`), as
+ * the browser reports the paint; also answers the frame bound of the first (see the probe).
+ * Weighs the JS and CSS fetched until the first paint.
  */
 async function coldStart(browser, url, { later = [], ...options }) {
   const run = await open(browser, { ...options, startSelector: [options.startSelector, ...later] })
   await run.page.goto(url)
-  const paintedAt = (selector) => run.page.evaluate(async (s) => (await window.__bench.painted(s)).painted, selector)
-  const painted = await paintedAt(options.startSelector)
+  const paintsOf = async (selector) => {
+    const { contentPainted, painted } = await run.page.evaluate((s) => window.__bench.painted(s), selector)
+    if (contentPainted === null) throw new Error(`the browser reported no paint of ${selector}`)
+    return { content: contentPainted, frameBound: painted }
+  }
+  const { content: painted, frameBound } = await paintsOf(options.startSelector)
   const then = []
-  for (const selector of later) then.push(await paintedAt(selector))
+  for (const selector of later) then.push((await paintsOf(selector)).content)
   const fetched = await run.page.evaluate((until) => performance.getEntriesByType('resource')
     .filter((e) => e.responseEnd <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
     .map((e) => e.name), painted)
@@ -74,7 +79,7 @@ async function coldStart(browser, url, { later = [], ...options }) {
     weight += gzipSize(await response.body())
     files.push(new URL(name).pathname.slice(1))
   }
-  return { run, painted, then, weight, files }
+  return { run, painted, frameBound, then, weight, files }
 }
 
 /** Starts watching for `selector`, runs `act`, and answers the time from `act`'s start to the paint. */
@@ -127,14 +132,14 @@ async function appJourney(browser, url, addressChunk) {
 }
 
 async function referenceJourney(browser, url) {
-  const { run, painted } = await coldStart(browser, url, { startSelector: REF_FIRST })
+  const { run, painted, frameBound } = await coldStart(browser, url, { startSelector: REF_FIRST })
   const { page } = run
   const button = page.locator(REF_FIRST)
   const pushCold = await timed(page, REF_SECOND, tap(button))
   const back = await timed(page, REF_FIRST, systemBack(page))
   const pushWarm = await timed(page, REF_SECOND, tap(button))
   await run.context.close()
-  return { cold: painted, pushCold, pushWarm, back }
+  return { cold: painted, coldFrameBound: frameBound, pushCold, pushWarm, back }
 }
 
 async function heap(cdp) {
@@ -266,6 +271,8 @@ try {
     add('weightDemoIn', [demo.weightDemo / 1024, refWeight / 1024])
     add('coldOut', [out.painted, ref.cold])
     add('coldIn', [signedIn.painted, refIn.painted])
+    add('coldOutFrame', [out.frameBound, ref.coldFrameBound])
+    add('coldInFrame', [signedIn.frameBound, refIn.frameBound])
     add('coldInCards', [signedIn.then[0], refIn.painted])
     add('coldDemoOut', [demoOut.painted, refDemo.cold])
     add('coldDemoIn', [demo.coldDemo, refDemo.cold])
@@ -317,6 +324,8 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
   figure('coldOut', 'cold start to the sign-in page painted (production)', 'ms', samples.coldOut)
   figure('coldIn', 'cold start to the home tab painted, signed in (production)', 'ms', samples.coldIn)
   figure('coldInCards', 'cold start to the home tab\'s first five cards drawn, signed in (production)', 'ms', samples.coldInCards)
+  figure('coldOutFrame', 'the same to the sign-in page, frame after next (production)', 'ms', samples.coldOutFrame)
+  figure('coldInFrame', 'the same to the home tab, frame after next (production)', 'ms', samples.coldInFrame)
   figure('coldDemoOut', 'cold start to the sign-in page painted (demo)', 'ms', samples.coldDemoOut)
   figure('coldDemoIn', 'cold start to the home tab painted, signed in (demo)', 'ms', samples.coldDemoIn)
   figure('coldDemoInCards', 'cold start to the home tab\'s first five cards drawn, signed in (demo)', 'ms', samples.coldDemoInCards)
