@@ -43,6 +43,10 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       // Read by the build check and the benchmark to find what loads before the entry page.
       manifest: true,
+      // The web views this app runs in know modulepreload; without the polyfill's own file the
+      // entry chunk is the first file the page loads. A browser without it loads the same modules
+      // when they are imported.
+      modulePreload: { polyfill: false },
     },
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
     test: {

@@ -13,7 +13,7 @@ import { OUT, buildAll } from './build.mjs'
 import { installProbe } from './probe.mjs'
 import { serveFolder } from './serve.mjs'
 import { measureSphere } from './sphere.mjs'
-import { SIGNED_OUT_START, filesOf, gzipSize } from './weigh.mjs'
+import { filesOf, gzipSize, signedOutKeys } from './weigh.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11)
 const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 3)
@@ -363,8 +363,8 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
   compare('tap 设置 → 地址管理, first push / repeated push', 'pushCold', 'pushWarm')
 
   const dist = OUT.app
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-  const budgeted = filesOf(manifest, ['index.html', ...SIGNED_OUT_START])
+  const { manifest, keys } = signedOutKeys(dist)
+  const budgeted = filesOf(manifest, keys)
   const observed = observedFiles.signedOut
   const drift = {
     observedNotBudgeted: observed.filter((f) => !budgeted.includes(f)),

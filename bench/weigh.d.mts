@@ -15,4 +15,6 @@ export const SIGNED_OUT_START: string[]
 export function gzipSize(bytes: Uint8Array): number
 export function filesOf(manifest: Manifest, keys: string[]): string[]
 export function weigh(files: string[], read: (file: string) => Uint8Array): Weight
+export function htmlEntryKeys(html: string, manifest: Manifest): string[]
+export function signedOutKeys(dist: string): { manifest: Manifest; keys: string[] }
 export function signedOutStart(dist: string): Weight

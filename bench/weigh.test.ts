@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { firstPage } from '@/common/launch'
-import { SIGNED_OUT_START, filesOf, gzipSize, weigh, type Manifest } from './weigh.mjs'
+import { SIGNED_OUT_START, filesOf, gzipSize, htmlEntryKeys, weigh, type Manifest } from './weigh.mjs'
 
 // The shape Vite writes: an entry with a lazy page that shares a chunk with another lazy page.
 const manifest: Manifest = {
@@ -30,6 +30,28 @@ describe('filesOf', () => {
 
   it('refuses a key the build does not have, instead of weighing less', () => {
     expect(() => filesOf(manifest, ['index.html', 'src/pages/renamed.vue'])).toThrow('"src/pages/renamed.vue" is not in the build manifest')
+  })
+})
+
+describe('htmlEntryKeys', () => {
+  // The entry chunk has no `index.html` key when no facade of its own is emitted.
+  const built: Manifest = {
+    _app: { file: 'assets/app.js', imports: ['_vendor.js'] },
+    '_app.css': { file: 'assets/app.css' },
+    '_vendor.js': { file: 'assets/vendor.js' },
+    'src/pages/a.vue': { file: 'assets/a.js', imports: ['_app'] },
+  }
+  const page = (tags: string) => `<head><link rel="icon" href="/static/logo.png" />${tags}` +
+    '<script>(function(){var p={"in":["/assets/a.js"]}})()</script></head>'
+
+  it('takes the module script, modulepreload and style sheet tags, not icons or the inline script\'s lists', () => {
+    const html = page('<script type="module" crossorigin src="/assets/app.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/assets/vendor.js"><link rel="stylesheet" crossorigin href="/assets/app.css">')
+    expect(htmlEntryKeys(html, built)).toEqual(['_app', '_vendor.js', '_app.css'])
+  })
+
+  it('refuses a file of the page the manifest does not know', () => {
+    expect(() => htmlEntryKeys(page('<script type="module" src="/assets/gone.js"></script>'), built)).toThrow('"assets/gone.js" of the page is not in the build manifest')
   })
 })
 
