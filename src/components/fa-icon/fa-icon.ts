@@ -1,13 +1,10 @@
-<script setup lang="ts">
 // The few line icons of the first pages, drawn as SVG of our own: the kit's icon font is the
-// largest file of a start and would make these icons appear after the page.
-import { computed } from 'vue'
-
-defineOptions({ name: 'faIcon' })
+// largest file of a start and would make these icons appear after the page. A function of its
+// name, with no component instance: the home tab and every expert card draw several.
+import { h, type FunctionalComponent } from 'vue'
+import './fa-icon.css'
 
 export type FaIconName = 'search' | 'scan' | 'exchange' | 'replay' | 'arrow-down' | 'play' | 'pause' | 'fire' | 'checked' | 'circle' | 'cross'
-
-const props = defineProps<{ name: FaIconName }>()
 
 // 24 × 24 drawings; `fill` shapes are filled, the rest stroked with the text colour.
 const DRAWINGS: Record<FaIconName, { d: string; fill?: boolean }> = {
@@ -24,26 +21,20 @@ const DRAWINGS: Record<FaIconName, { d: string; fill?: boolean }> = {
   cross: { d: 'M6 6l12 12M18 6L6 18' },
 }
 
-const drawing = computed(() => DRAWINGS[props.name])
-</script>
-
-<template>
-  <svg class="fa-icon" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false">
-    <path
-      :d="drawing.d"
-      :fill="drawing.fill ? 'currentColor' : 'none'"
-      :stroke="drawing.fill ? 'none' : 'currentColor'"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-    />
-  </svg>
-</template>
-
-<style scoped>
-.fa-icon {
-  display: inline-block;
-  vertical-align: -0.125em;
-  flex-shrink: 0;
+const FaIcon: FunctionalComponent<{ name: FaIconName }> = ({ name }) => {
+  const drawing = DRAWINGS[name]
+  return h('svg', { class: 'fa-icon', viewBox: '0 0 24 24', width: '1em', height: '1em', 'aria-hidden': 'true', focusable: 'false' }, [
+    h('path', {
+      d: drawing.d,
+      fill: drawing.fill ? 'currentColor' : 'none',
+      stroke: drawing.fill ? 'none' : 'currentColor',
+      'stroke-width': '2',
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
+  ])
 }
-</style>
+FaIcon.props = ['name']
+FaIcon.displayName = 'faIcon'
+
+export default FaIcon
