@@ -17,6 +17,9 @@ import { measureDevice } from './platform/system'
 import { installPageParams } from './common/pageParams'
 import './static/scss/app.scss'
 
+/** The longest the toast's code waits for an idle moment after the first page is painted. */
+const TOAST_PRELOAD_WAIT = 300
+
 async function start(): Promise<void> {
   measureDevice()
   // Written out in full so a production build drops the fake server and the dev pages altogether.
@@ -49,8 +52,9 @@ async function start(): Promise<void> {
   app.config.globalProperties.$request = RequestClient
   app.mount('#app')
   installSystemBack()
-  // The toast's code is not part of the start: it arrives once the first page is on screen.
-  void afterFirstPagePainted().then(() => whenIdle(() => void preloadToast()))
+  // The toast's code is not part of the start: it arrives soon after the first page is on
+  // screen, so a toast still shows when the network goes away later ("当前网络不可用").
+  void afterFirstPagePainted().then(() => whenIdle(() => void preloadToast(), TOAST_PRELOAD_WAIT))
   await reLaunch(`/${first}`)
 }
 
