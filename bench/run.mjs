@@ -15,7 +15,7 @@ import { serveFolder } from './serve.mjs'
 import { measureSphere } from './sphere.mjs'
 import { filesOf, gzipSize, signedOutKeys } from './weigh.mjs'
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25)
 const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 3)
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50)
 const THROTTLE = 4
