@@ -29,17 +29,16 @@ export function installProbe(startSelectors) {
   }
   // The first paint of the element's content, once reported; null when none is within the wait.
   const contentPaintOf = (el) => new Promise((resolve) => {
-    const done = () => {
+    const giveUp = setTimeout(() => { paintWaiters.delete(check); resolve(null) }, ELEMENT_TIMING_WAIT)
+    const check = () => {
       const at = firstPaintInside(el)
-      if (at === null) return false
-      paintWaiters.delete(wake)
+      if (at === null) return
+      paintWaiters.delete(check)
       clearTimeout(giveUp)
       resolve(at)
-      return true
     }
-    const wake = () => { done() }
-    const giveUp = setTimeout(() => { paintWaiters.delete(wake); resolve(null) }, ELEMENT_TIMING_WAIT)
-    if (!done()) paintWaiters.add(wake)
+    paintWaiters.add(check)
+    check()
   })
 
   const shown = (selector) => {

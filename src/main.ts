@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pageLoader, routes } from './pages'
-import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch, whenIdle } from './platform/runtime'
+import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch, whenFirstPageIdle } from './platform/runtime'
 import { preloadToast } from './platform/ui'
 import { setTransport } from './platform/http'
 import { installSystemBack } from './platform/runtime/back'
@@ -17,7 +17,7 @@ import { measureDevice } from './platform/system'
 import { installPageParams } from './common/pageParams'
 import './static/scss/app.scss'
 
-/** The longest the toast's code waits for an idle moment after the first page is painted. */
+/** The longest the toast's code waits for an idle moment after the first page is drawn. */
 const TOAST_PRELOAD_WAIT = 300
 
 async function start(): Promise<void> {
@@ -54,7 +54,7 @@ async function start(): Promise<void> {
   installSystemBack()
   // The toast's code is not part of the start: it arrives soon after the first page is on
   // screen, so a toast still shows when the network goes away later ("当前网络不可用").
-  void afterFirstPagePainted().then(() => whenIdle(() => void preloadToast(), TOAST_PRELOAD_WAIT))
+  whenFirstPageIdle(() => void preloadToast(), TOAST_PRELOAD_WAIT)
   await reLaunch(`/${first}`)
 }
 

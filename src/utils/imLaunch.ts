@@ -6,7 +6,7 @@ import type { TimClient } from './tim_new'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { RequestClient } from '@/common/request'
-import { afterFirstPageDrawn, whenIdle } from '@/platform/runtime'
+import { whenFirstPageIdle } from '@/platform/runtime'
 
 /** The longest the chat client waits for an idle moment after the first page is drawn. */
 const CHAT_START_TIMEOUT = 1000
@@ -53,7 +53,7 @@ export async function imAppId(): Promise<string | null> {
 }
 
 function firstPageIdle(): Promise<void> {
-  return afterFirstPageDrawn().then(() => new Promise<void>((resolve) => whenIdle(resolve, CHAT_START_TIMEOUT)))
+  return new Promise((resolve) => whenFirstPageIdle(resolve, CHAT_START_TIMEOUT))
 }
 
 /**

@@ -7,7 +7,7 @@ export {
 export { buildUrl } from './url'
 export { liveTimerCount, useCountdown, usePageInterval, usePagePause, usePageTimeout, useSharedTicker, type Countdown, type PageTimer } from './timers'
 export { usePageVisible } from './visible'
-export { afterFirstPageDrawn, afterFirstPagePainted, prefetchRoutes, usePrefetch, whenIdle } from './prefetch'
+export { afterFirstPagePainted, prefetchRoutes, usePrefetch, whenFirstPageIdle } from './prefetch'
 export { preloadRoute } from './stack'
 export type { RouteDef, PageQuery, PageRecord, PageScrollEvent, RegisteredRoute, RouteRegistry, RouteUrl } from './types'
 

@@ -49,6 +49,11 @@ export function whenIdle(task: () => void, timeout = IDLE_TIMEOUT): void {
   requestAnimationFrame(() => setTimeout(task, FALLBACK_DELAY))
 }
 
+/** Runs `task` at an idle moment once the first page of the run is on screen, at the latest `timeout` ms after it. */
+export function whenFirstPageIdle(task: () => void, timeout = IDLE_TIMEOUT): void {
+  void afterFirstPageDrawn().then(() => whenIdle(task, timeout))
+}
+
 function saveData(): boolean {
   return (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true
 }
@@ -60,13 +65,13 @@ function saveData(): boolean {
  */
 export function prefetchRoutes(routes: readonly RegisteredRoute[]): void {
   if (saveData()) return
-  void afterFirstPageDrawn().then(() => whenIdle(() => {
+  whenFirstPageIdle(() => {
     for (const route of routes) {
       if (!isRoute(route) || routeLoaded(route) || requested.has(route)) continue
       requested.add(route)
       void preloadRoute(route).then((arrived) => arrived || requested.delete(route))
     }
-  }))
+  })
 }
 
 /** The pages the calling page most likely opens next: fetched ahead each time it shows. */
