@@ -1,8 +1,8 @@
 // What a signed-out start with a network loads before its first page shows, read from the built
 // page and Vite's build manifest: the entry chunk with everything it imports statically, plus
-// the chunk of the page start-up mounts first (the sign-in page: the entry page is drawn only without a network)
-// with its static imports and CSS. The benchmark observes the same set in the browser and prints
-// both, so a drift shows.
+// the chunk of the page start-up mounts first (the sign-in page: the entry page is drawn only
+// without a network) with its static imports and CSS. The benchmark observes the same set in
+// the browser and prints both, so a drift shows.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'

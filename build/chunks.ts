@@ -68,8 +68,9 @@ export function firstPageChunkOf(
 
 /** Sets the bundler's chunk groups for the first pages; a build without those pages is left alone. */
 export function firstPageChunks(options: { entry: string; pages: Record<string, string>; shared: string; together?: Record<string, string> }): Plugin {
-  // Named, the entry's modules stay together in one file the entry imports; without a group of
-  // their own the bundler would split out each module some page shares.
+  // Named, the entry's modules stay together in one file (the entry chunk itself when nothing
+  // else sits in front of them); without a group of their own the bundler would split out each
+  // module some page shares.
   const entryGroup = 'app'
   let chunkOf: (id: string) => string | null = () => null
   let applies = false

@@ -29,11 +29,6 @@ function rejectOnAbort(signal: AbortSignal | null | undefined): Promise<never> {
   })
 }
 
-/**
- * The handlers whose method and path fit the call, in their order. MSW parses the call's cookies
- * for every handler it tries, which over all of them costs more than the reply: it is handed only
- * these. A handler with a predicate of its own, or of another kind, is always kept.
- */
 const sameMethod = (expected: string | RegExp, actual: string): boolean =>
   expected instanceof RegExp ? expected.test(actual) : expected.toUpperCase() === actual.toUpperCase()
 
@@ -47,6 +42,11 @@ function literalPart(path: string): string {
   return path.replace(/^\*/, '').split(/[:*]/)[0].toLowerCase()
 }
 
+/**
+ * The handlers whose method and path fit the call, in their order. MSW parses the call's cookies
+ * for every handler it tries, which over all of them costs more than the reply: it is handed only
+ * these. A handler with a predicate of its own, or of another kind, is always kept.
+ */
 function fittingHandlers(requestHandlers: RequestHandler[]): (request: Request) => RequestHandler[] {
   const byCall = new Map<string, RequestHandler[]>()
   return (request) => {

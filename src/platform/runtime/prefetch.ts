@@ -49,7 +49,10 @@ export function whenIdle(task: () => void, timeout = IDLE_TIMEOUT): void {
   requestAnimationFrame(() => setTimeout(task, FALLBACK_DELAY))
 }
 
-/** Runs `task` at an idle moment once the first page of the run is on screen, at the latest `timeout` ms after it. */
+/**
+ * Runs `task` at an idle moment once the first page of the run is on screen, at the latest
+ * `timeout` ms after it.
+ */
 export function whenFirstPageIdle(task: () => void, timeout = IDLE_TIMEOUT): void {
   void afterFirstPageDrawn().then(() => whenIdle(task, timeout))
 }
