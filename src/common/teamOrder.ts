@@ -9,7 +9,7 @@ import { buildUrl, navigateTo, usePageInterval, usePullDownRefresh } from '@/pla
 import { showToast } from '@/platform/ui'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { chooseLocation } from '@/platform/map'
-import type { AuditOperation, TeamButton } from '@/types/team'
+import type { AuditOperation, EntryTimes, TeamButton } from '@/types/team'
 
 export type TeamFlow = 'now' | 'quick'
 export type TeamSide = 'customer' | 'expert'
@@ -231,16 +231,6 @@ export function bookedRows(team: BookedFields, options: BookedOptions): TeamRow[
 
 /** A dated step of an order: its label, its time (0 when it has not happened) and the time's text. */
 export type TeamMoment = [label: string, time: unknown, text: string | undefined]
-
-/** An entry's steps after payment: departure, service, completion. */
-export interface EntryTimes {
-  departure_time: number
-  departure_time_text: string
-  service_time: number
-  service_time_text: string
-  complete_time: number
-  complete_time_text: string
-}
 
 export function entryMoments(entry: EntryTimes, serviceLabel = '开始时间'): TeamMoment[] {
   return [

@@ -2,7 +2,7 @@
 // request as an expert sees it before bidding.
 import type { SelectOption } from './index'
 import type { Expert } from './expert'
-import type { TeamOrder, TeamPerson } from './team'
+import type { EntryTimes, TeamOrder, TeamPerson } from './team'
 
 /** The gender tiles: 1 only men, 2 only women, 3 either. */
 export type GenderRequirement = 1 | 2 | 3
@@ -50,19 +50,13 @@ export interface QuickChosen {
 }
 
 /** A quick-team booking as the customer's pages read it. */
-export interface QuickTeamOrder extends Omit<TeamOrder, 'expert_list'> {
+export interface QuickTeamOrder extends Omit<TeamOrder, 'expert_list'>, EntryTimes {
   expert_count: number
   expert_list: QuickChosen[]
-  departure_time: number
-  departure_time_text: string
-  service_time: number
-  service_time_text: string
-  complete_time: number
-  complete_time_text: string
 }
 
 /** One chosen expert's entry as the customer's entry page reads it. */
-export interface QuickEntry {
+export interface QuickEntry extends EntryTimes {
   id: number
   status: number
   status_text: string
@@ -70,12 +64,6 @@ export interface QuickEntry {
   user_id: number
   expert_user: TeamPerson
   total_price_text: string
-  departure_time: number
-  departure_time_text: string
-  service_time: number
-  service_time_text: string
-  complete_time: number
-  complete_time_text: string
   team: QuickTeamOrder
 }
 
@@ -119,7 +107,7 @@ export interface BidTarget {
 }
 
 /** An expert's entry in the expert's list and detail. */
-export interface QuickExpertEntry {
+export interface QuickExpertEntry extends EntryTimes {
   id: number
   status: number
   status_text: string
@@ -128,12 +116,6 @@ export interface QuickExpertEntry {
   btn_list: string[]
   user: TeamPerson
   total_price_text: string
-  departure_time: number
-  departure_time_text: string
-  service_time: number
-  service_time_text: string
-  complete_time: number
-  complete_time_text: string
   team: QuickTeamOrder & { distance: string }
 }
 

@@ -63,16 +63,20 @@ export interface TeamOrder {
   team_expert?: TeamExpertTimes
 }
 
-/** The times of one expert's part in a booking, each 0 until it happens. */
-export interface TeamExpertTimes {
-  pay_time: number
-  pay_time_text: string
+/** An expert's steps after payment: departure, service, completion; each 0 until it happens. */
+export interface EntryTimes {
   departure_time: number
   departure_time_text: string
   service_time: number
   service_time_text: string
   complete_time: number
   complete_time_text: string
+}
+
+/** The times of one expert's part in a booking, each 0 until it happens. */
+export interface TeamExpertTimes extends EntryTimes {
+  pay_time: number
+  pay_time_text: string
 }
 
 /** One expert's part in a booking, as the expert's pages read it. */
