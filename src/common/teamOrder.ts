@@ -345,7 +345,7 @@ export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
   }
 
   return {
-    record, address, load, press, audit, applyCancel, pickAddress,
+    variant: options.variant, record, address, load, press, audit, applyCancel, pickAddress,
     confirmAddress: addressAction.run, busy: action.busy,
   }
 }
@@ -353,7 +353,7 @@ export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
 /** What the order layout wires to its status block, footer and dialogs. */
 export type TeamOrderControls = Pick<
   ReturnType<typeof useTeamOrderPage<unknown>>,
-  'address' | 'press' | 'audit' | 'applyCancel' | 'pickAddress' | 'confirmAddress'
+  'variant' | 'address' | 'press' | 'audit' | 'applyCancel' | 'pickAddress' | 'confirmAddress'
 >
 
 /**
