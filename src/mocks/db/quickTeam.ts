@@ -4,8 +4,9 @@
 import { addSeeder } from './index'
 import type { SelectOption } from '@/types'
 import type { GenderRequirement, NumberRow } from '@/types/quickTeam'
+import type { Side } from './nowTeam'
 
-export type Side = 'customer' | 'expert'
+export type { Side }
 
 export interface QuickTeamRow {
   id: number

@@ -9,10 +9,10 @@ import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEn
 import { centsText, payRoutes, refund } from './payment'
 import type { SelectOption } from '@/types'
 import type { ExpertOrderStatistics, ExpertService, NowTeamForm } from '@/types/nowTeam'
-import type { TeamButton, TeamExpert, TeamExpertTimes, TeamOrder, TeamPerson } from '@/types/team'
+import type { EntryTimes, TeamButton, TeamExpert, TeamExpertTimes, TeamOrder, TeamPerson } from '@/types/team'
 
-const CANCELLED = 90
-const WRONG_STATUS = '当前订单状态不能进行此操作'
+export const CANCELLED = 90
+export const WRONG_STATUS = '当前订单状态不能进行此操作'
 
 const STATUS_TEXT: Record<number, [text: string, cls: string]> = {
   5: ['待确认', 'pending'], 10: ['待支付', 'pending'], 20: ['待接单', 'pending'], 30: ['已接单', 'processing'],
@@ -20,8 +20,17 @@ const STATUS_TEXT: Record<number, [text: string, cls: string]> = {
   70: ['已完成', 'completed'], 75: ['已完成', 'completed'], [CANCELLED]: ['已取消', 'cancelled'],
 }
 
-function timeText(seconds: number): string {
+export function timeText(seconds: number): string {
   return seconds > 0 ? dayjs.unix(seconds).format('YYYY-MM-DD HH:mm') : ''
+}
+
+/** An expert's departure, service and completion times with their texts (0 and '' until they happen). */
+export function entryTimes(e: Pick<EntryTimes, 'departure_time' | 'service_time' | 'complete_time'>): EntryTimes {
+  return {
+    departure_time: e.departure_time, departure_time_text: timeText(e.departure_time),
+    service_time: e.service_time, service_time_text: timeText(e.service_time),
+    complete_time: e.complete_time, complete_time_text: timeText(e.complete_time),
+  }
 }
 
 export function person(userId: number): TeamPerson {
@@ -43,18 +52,13 @@ function countDown(order: NowTeamOrderRow): number {
 
 function times(entry: NowTeamEntryRow | undefined): TeamExpertTimes {
   const e = entry ?? { pay_time: 0, departure_time: 0, service_time: 0, complete_time: 0 }
-  return {
-    pay_time: e.pay_time, pay_time_text: timeText(e.pay_time),
-    departure_time: e.departure_time, departure_time_text: timeText(e.departure_time),
-    service_time: e.service_time, service_time_text: timeText(e.service_time),
-    complete_time: e.complete_time, complete_time_text: timeText(e.complete_time),
-  }
+  return { pay_time: e.pay_time, pay_time_text: timeText(e.pay_time), ...entryTimes(e) }
 }
 
 /** What the other side's pending cancellation adds and the own one takes away. */
-function withCancel(side: Side, order: NowTeamOrderRow, buttons: TeamButton[]): TeamButton[] {
-  if (order.cancel_apply === side) return buttons.filter((b) => b !== 'btn-apply-cancel')
-  if (order.cancel_apply) return ['btn-audit-cancel', ...buttons.filter((b) => b !== 'btn-apply-cancel')]
+export function withCancel(side: Side, record: { cancel_apply: Side | null }, buttons: TeamButton[]): TeamButton[] {
+  if (record.cancel_apply === side) return buttons.filter((b) => b !== 'btn-apply-cancel')
+  if (record.cancel_apply) return ['btn-audit-cancel', ...buttons.filter((b) => b !== 'btn-apply-cancel')]
   return buttons
 }
 

@@ -14,7 +14,7 @@ import { credit, payments } from '../db/payment'
 import { cityCentres } from '../db/city'
 import { centsText, payRoutes } from './payment'
 import { expertRow } from './expert'
-import { person } from './nowTeam'
+import { CANCELLED, WRONG_STATUS, entryTimes, person, timeText, withCancel } from './nowTeam'
 import type { SelectOption } from '@/types'
 import type { PageData } from '@/common/request'
 import type { TeamButton } from '@/types/team'
@@ -23,8 +23,6 @@ import type {
   QuickTeamOrder, ServiceRow,
 } from '@/types/quickTeam'
 
-const CANCELLED = 90
-const WRONG_STATUS = '当前订单状态不能进行此操作'
 /** Team ids stay below this; entry ids start at it. */
 const FIRST_ENTRY_ID = 60001
 const MAX_BID_CENTS = 100_000_00
@@ -35,7 +33,6 @@ const STATUS_TEXT: Record<number, [string, 'pending' | 'processing' | 'completed
   75: ['已完成', 'completed'], 80: ['未选中', ''], [CANCELLED]: ['已取消', ''],
 }
 
-const timeText = (seconds: number) => (seconds > 0 ? dayjs.unix(seconds).format('YYYY-MM-DD HH:mm') : '')
 const money = (c: number) => `${centsText(c)}元`
 
 function catalogue(): ServiceRow[] {
@@ -62,11 +59,7 @@ function eventTimes(rows: QuickEntryRow[]) {
     const set = rows.map((e) => e[key]).filter((t) => t > 0)
     return set.length ? Math.min(...set) : 0
   }
-  const [d, s, c] = [first('departure_time'), first('service_time'), first('complete_time')]
-  return {
-    departure_time: d, departure_time_text: timeText(d), service_time: s, service_time_text: timeText(s),
-    complete_time: c, complete_time_text: timeText(c),
-  }
+  return entryTimes({ departure_time: first('departure_time'), service_time: first('service_time'), complete_time: first('complete_time') })
 }
 
 function customerButtons(team: QuickTeamRow): TeamButton[] {
@@ -90,10 +83,7 @@ function expertButtons(entry: QuickEntryRow): TeamButton[] {
   const byStatus: Record<number, TeamButton[]> = {
     30: ['btn-apply-cancel', 'btn-depart'], 40: ['btn-apply-cancel', 'btn-arrived'], 50: ['btn-service'], 55: ['btn-service'], 60: ['btn-complete'],
   }
-  const buttons = byStatus[entry.status] ?? []
-  if (entry.cancel_apply === 'expert') return buttons.filter((b) => b !== 'btn-apply-cancel')
-  if (entry.cancel_apply === 'customer') return ['btn-audit-cancel', ...buttons.filter((b) => b !== 'btn-apply-cancel')]
-  return buttons
+  return withCancel('expert', entry, byStatus[entry.status] ?? [])
 }
 
 function teamView(team: QuickTeamRow): QuickTeamOrder {
@@ -116,14 +106,6 @@ function teamView(team: QuickTeamRow): QuickTeamOrder {
       return { id: e.id, avatar: user.avatar, user }
     }),
     ...eventTimes(chosen),
-  }
-}
-
-function entryTimes(e: QuickEntryRow) {
-  return {
-    departure_time: e.departure_time, departure_time_text: timeText(e.departure_time),
-    service_time: e.service_time, service_time_text: timeText(e.service_time),
-    complete_time: e.complete_time, complete_time_text: timeText(e.complete_time),
   }
 }
 
