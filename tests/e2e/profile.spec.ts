@@ -189,6 +189,9 @@ test.describe('follow lists, blacklist and one-text pages', () => {
     await expectPage(page, 'pages/my/edit/signature')
     const signature = currentPage(page)
     await expect(signature.getByText('0/30')).toBeVisible()
+    // The button spans the field's box, not just its own text.
+    const [box, ok] = await Promise.all([signature.locator('.single-field__box').boundingBox(), signature.getByRole('button', { name: '确定' }).boundingBox()])
+    expect(Math.abs(ok!.width - box!.width)).toBeLessThan(1)
     await signature.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '请输入个性签名')).toBeVisible()
     await signature.getByPlaceholder('请输入个性签名').fill('签'.repeat(35))
