@@ -8,6 +8,8 @@ function appRequest(page: Page, path: string) {
 
 /** Makes the page on screen taller than the screen and marks it, so a test can tell it is the same instance. */
 async function markAndScroll(page: Page, marker: string, scrollTop: number) {
+  // A tab's frame is on screen before its page's code has arrived and drawn its content.
+  await expect(currentPage(page).locator('.page-scroll > *').first()).toBeAttached()
   await currentPage(page).locator('.page-scroll').evaluate((box, [m, top]) => {
     const filler = document.createElement('div')
     filler.className = 'e2e-marker'
