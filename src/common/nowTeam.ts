@@ -5,6 +5,7 @@ import { RequestClient } from './request'
 import { ask } from './ask'
 import { toastFirstFailure } from './toast'
 import { useAction } from './useAction'
+import { fenText, parseFen, timesCount } from '@/utils/money'
 import { usePaging } from './paging'
 import { PAY_ENDPOINTS, usePayAndPoll } from './payAndPoll'
 import { redirectTo } from '@/platform/runtime'
@@ -19,22 +20,14 @@ import type { PageData } from './request'
 export const NO_SERVICE = '请选择组队内容'
 export const ORDER_LIST_NOW = '/pages/my/order?type=0'
 
-const DECIMAL = /^(\d+)(?:\.(\d+))?$/
-
 /**
  * `price` × `hours` written exactly, in its shortest decimal form: 33.3 × 3 → "99.9", 100 × 3 →
  * "300". An unreadable price or an unset duration counts as 0.
  */
 export function exactTotal(price: unknown, hours: unknown): string {
-  const match = DECIMAL.exec(typeof price === 'number' ? String(price) : String(price ?? '').trim())
-  const h = Number(hours)
-  if (!match || !Number.isInteger(h) || h < 0) return '0'
-  const fraction = match[2] ?? ''
-  const scaled = BigInt(match[1] + fraction) * BigInt(h)
-  const digits = scaled.toString().padStart(fraction.length + 1, '0')
-  const whole = digits.slice(0, digits.length - fraction.length)
-  const part = digits.slice(digits.length - fraction.length).replace(/0+$/, '')
-  return part ? `${BigInt(whole)}.${part}` : String(BigInt(whole))
+  const fen = parseFen(price)
+  const total = fen === null ? null : timesCount(fen, Number(hours))
+  return total === null ? '0' : fenText(total)
 }
 
 export function newBookingForm(userInfo: unknown): NowTeamForm {

@@ -11,6 +11,7 @@ import { feedback } from './db/feedback'
 import { relations } from './db/follow'
 import { governance } from './db/governance'
 import { invite } from './db/invite'
+import { ledger } from './db/ledger'
 import { nowTeam } from './db/nowTeam'
 import { payments } from './db/payment'
 import { photos } from './db/photos'
@@ -108,6 +109,7 @@ const areaTables = {
   get follow() { return relations },
   get governance() { return governance },
   get invite() { return invite },
+  get ledger() { return ledger },
   get nowTeam() { return nowTeam },
   get payments() { return payments },
   get photos() { return photos },

@@ -4,6 +4,7 @@ import { HttpResponse, type HttpResponseResolver, type PathParams } from 'msw'
 import type { ApiReply, PageData } from '@/common/request'
 import { userByToken, type UserRow } from './db'
 import { actingUser } from './hooks'
+import { parseFen } from '@/utils/money'
 
 /** A success; `T` is the app's record, so a field it does not know fails the type-check. */
 export function ok<T>(data: T, msg = '操作成功') {
@@ -142,18 +143,13 @@ export function metresBetween(aLng: number, aLat: number, bLng: number, bLat: nu
   return Math.sqrt(x * x + y * y) * 6371000
 }
 
-const MONEY = /^(\d+)(?:\.(\d{1,2}))?$/
-
 /**
  * An amount of money in integer cents, read exactly from its decimal text ("12.5" is 1250): no
- * sign, at most two decimals, never through a float product. A number is read by its text.
+ * sign, at most two decimals, never through a float product, and not above `max` cents when one
+ * is given. A number is read by its text.
  */
-export function cents(value: unknown): number | null {
-  const written = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-  const match = MONEY.exec(written)
-  if (!match) return null
-  const amount = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(amount) ? amount : null
+export function cents(value: unknown, max?: number): number | null {
+  return parseFen(value, max)
 }
 
 /** A cloud function serves its own API only: a base address chosen by the caller is refused. */

@@ -1,6 +1,8 @@
 // Coin balances of the wallet, in integer cents per user and coin type (1 diamonds, 2 gold coins).
+// Only the ledger (./ledger.ts) changes them, with an entry for each change.
 import type { CoinType } from '@/types'
 import { addSeeder } from './index'
+import { fixedText } from '@/utils/money'
 
 export interface CoinRow {
   user_id: number
@@ -30,16 +32,5 @@ export function balanceOf(userId: number, type: CoinType): number {
   return wallet.coins.find((c) => c.user_id === userId && c.type === type)?.cents ?? 0
 }
 
-/** Adds cents (negative: spends) to a user's balance of one coin. */
-export function credit(userId: number, type: CoinType, cents: number): void {
-  const row = wallet.coins.find((c) => c.user_id === userId && c.type === type)
-  if (row) row.cents += cents
-  else wallet.coins.push({ user_id: userId, type, cents })
-}
-
 /** Cents as the display text: "1288.00". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+export const centsText = fixedText

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '../db'
 import { tokenFor } from '../hooks'
 import { nowTeam } from '../db/nowTeam'
-import { balanceOf, credit, payments } from '../db/payment'
+import { balanceOf, payments } from '../db/payment'
+import { post } from '../db/ledger'
 
 const origin = window.location.origin
 let expertToken: string
@@ -82,7 +83,7 @@ describe('the now-team state machine', () => {
     expect(await customer('pay', { id, payment_id: 1 })).toMatchObject({ code: 0, msg: '支付参数错误' })
     expect(await call(strangerToken, 'POST', '/api/now_team/team/pay', { id, payment_id: 1, attempt_key: 'strict-pay-0002' })).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await call(DEMO_TOKEN, 'POST', '/api/quick_team/team/pay', { id, payment_id: 1, attempt_key: 'strict-pay-0003' })).toMatchObject({ code: 0, msg: '订单不存在' })
-    credit(1, 9989 - balanceOf(1))
+    post({ userId: 1, coin: 1, fen: 9989 - balanceOf(1), kind: 'adjust', ref: '', key: 'lower-balance-9989' })
     expect(await customer('pay', { id, payment_id: 1, attempt_key: 'strict-pay-0004' })).toMatchObject({ code: 0, msg: '余额不足' })
   })
 

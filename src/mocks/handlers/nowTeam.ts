@@ -8,6 +8,7 @@ import { cents, coordinate, fail, intIn, ok, oneOf, paged, params, positiveId, s
 import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEntryRow, type NowTeamOrderRow, type Side } from '../db/nowTeam'
 import { centsText, payRoutes, refund } from './payment'
 import type { SelectOption } from '@/types'
+import { timesCount } from '@/utils/money'
 import type { ExpertOrderStatistics, ExpertService, NowTeamForm } from '@/types/nowTeam'
 import type { EntryTimes, TeamButton, TeamExpert, TeamExpertTimes, TeamOrder, TeamPerson } from '@/types/team'
 
@@ -182,10 +183,11 @@ function readBooking(user: UserRow, body: Fields<NowTeamForm>): AddFields | stri
   if (mobile === null) return '联系方式格式不正确'
   if (remark === null) return '备注不能超过200个字'
   const price = cents(service.service_price)
-  if (price === null) return '服务价格异常'
+  const total = price === null ? null : timesCount(price, duration)
+  if (price === null || total === null) return '服务价格异常'
   return {
     expert_user_id: expert.id, service_id: service.service_id, service_name: service.service_name, price_cents: price,
-    total_cents: price * duration, duration, start_time: start, name, mobile, address, lat, lng, remark,
+    total_cents: total, duration, start_time: start, name, mobile, address, lat, lng, remark,
   }
 }
 

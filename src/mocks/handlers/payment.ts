@@ -3,7 +3,7 @@
 // never charged again ("订单已支付").
 import { http } from 'msw'
 import { fail, ok, params, positiveId, signedIn, text } from '../lib'
-import { PAYMENT_METHODS, balanceOf, centsText, credit, logByOrderString, orderString, payments, type PayFlow, type PayLogRow } from '../db/payment'
+import { PAYMENT_METHODS, centsText, chargeBalance, giveBack, logByOrderString, receivePayment, orderString, payments, type PayFlow, type PayLogRow } from '../db/payment'
 import type { PaymentMethod, PayLog, PayReply } from '@/types/payment'
 import type { UserRow } from '../db'
 
@@ -36,6 +36,7 @@ function advance(log: PayLogRow): void {
   const def = flows.get(log.flow)
   if (def?.settle(log.order_id, log)) {
     log.status = 2
+    receivePayment(log)
   } else {
     // The order was paid by another attempt meanwhile: the provider gives the money back.
     log.status = 3
@@ -69,8 +70,7 @@ export function payRoutes(def: PayFlowDef) {
         method: { ...method }, cents: order.cents, status: 1, confirmed: false, settleAfter: payments.settleAfter, queries: 0,
       }
       if (method.alias === 'balance') {
-        if (balanceOf(user.id) < order.cents) return fail('余额不足')
-        credit(user.id, -order.cents)
+        if (!chargeBalance(log)) return fail('余额不足')
         payments.logs.push(log)
         def.settle(order.id, log)
         log.status = 2
@@ -96,7 +96,7 @@ export function payRoutes(def: PayFlowDef) {
 export function refund(flow: PayFlow, orderId: number): void {
   const log = payments.logs.find((l) => l.flow === flow && l.order_id === orderId && l.status === 2)
   if (!log) return
-  if (log.method.alias === 'balance') credit(log.user_id, log.cents)
+  giveBack(log, log.cents, `refund:${log.id}`)
   log.status = 3
 }
 

@@ -10,12 +10,13 @@ import {
   type QuickEntryRow, type QuickTeamRow, type Side,
 } from '../db/quickTeam'
 import { expertTables, DISTANCES_KM, filterLists } from '../db/expert'
-import { credit, payments } from '../db/payment'
+import { giveBack, payments } from '../db/payment'
 import { cityCentres } from '../db/city'
 import { centsText, payRoutes } from './payment'
 import { expertRow } from './expert'
 import { CANCELLED, WRONG_STATUS, entryTimes, person, timeText, withCancel } from './nowTeam'
 import type { SelectOption } from '@/types'
+import { timesCount } from '@/utils/money'
 import type { PageData } from '@/common/request'
 import type { TeamButton } from '@/types/team'
 import type {
@@ -191,7 +192,7 @@ function targets(user: UserRow, id: unknown): { team: QuickTeamRow; entries: Qui
 /** Gives back one entry's share of a paid team. */
 function refundShare(team: QuickTeamRow, entry: QuickEntryRow): void {
   const log = payments.logs.find((l) => l.flow === 'quick' && l.order_id === team.id && l.status === 2)
-  if (log?.method.alias === 'balance') credit(log.user_id, entry.total_cents)
+  if (log) giveBack(log, entry.total_cents, `refund:${log.id}:${entry.id}`)
   team.total_cents -= entry.total_cents
 }
 
@@ -481,9 +482,9 @@ export const handlers = [
     if (!team || !openForBids(team)) return fail('组队不存在或已结束')
     if (team.user_id === user.id) return fail('不能抢自己的组队')
     if (!genderFits(user, team)) return fail(team.gender === 1 ? '该组队只选男生' : '该组队只选女生')
-    const price = cents(body.price)
-    if (price === null || price <= 0 || price > MAX_BID_CENTS) return fail('请输入正确的价格')
-    const total = price * team.duration
+    const price = cents(body.price, MAX_BID_CENTS)
+    const total = price === null ? null : timesCount(price, team.duration)
+    if (price === null || price <= 0 || total === null) return fail('请输入正确的价格')
     const bid = entriesOf(team.id).find((e) => e.expert_user_id === user.id)
     // One entry per expert and team: a further bid changes its price.
     if (bid) Object.assign(bid, { price_cents: price, total_cents: total })
