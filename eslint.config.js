@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import local from './build/eslint-rules.js'
 
 // Import boundaries. Each entry is a regular expression over the import path and the reason the
 // lint message gives. Static imports go through no-restricted-imports; import() is not seen by
@@ -65,7 +66,8 @@ export default [
       'vue/multiline-html-element-content-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
       'vue/html-indent': 'off',
-      'no-empty': ['error', { allowEmptyCatch: true }],
+      // An empty catch says why in a comment inside it (a comment satisfies no-empty).
+      'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
   // Later entries replace the rule options of earlier ones, so each repeats the shared lists.
@@ -74,5 +76,19 @@ export default [
   boundary(['src/platform/**'], TESTS, [...FAKE_SERVER, ...TEST_SUPPORT, ...APP_FROM_PLATFORM]),
   boundary(['src/pages/**'], TESTS, [...FAKE_SERVER, ...TEST_SUPPORT, ...PAGE_FROM_PAGE]),
   { files: ['src/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
+  // Timers of pages, components and their logic stop with their page (the runtime's page timers).
+  {
+    files: ['src/pages/**', 'src/common/**', 'src/components/**'],
+    ignores: TESTS,
+    plugins: { local },
+    rules: { 'local/page-timers': 'error' },
+  },
+  // Reply codes mean what the request client says they mean.
+  {
+    files: ['src/**'],
+    ignores: ['src/mocks/**', 'src/common/request.ts', 'src/common/ask.ts', ...TESTS],
+    plugins: { local },
+    rules: { 'local/reply-codes': 'error' },
+  },
   { files: ['src/mocks/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
 ]

@@ -1,6 +1,6 @@
 // The one way a page calls the server: call, check `code`, tell the user the server's `msg`,
 // and go on with the data or with nothing.
-import { isHandledByClient, isTransportError, type ApiReply } from './request'
+import { isHandledByClient, isSuccess, isTransportError, type ApiReply } from './request'
 import { toast } from './toast'
 import { showToast } from '@/platform/ui'
 
@@ -39,8 +39,7 @@ export async function ask<T>(call: () => Promise<ApiReply<T>>, options: AskOptio
     return undefined
   }
   if (options.isStale?.()) return undefined
-  const ok = options.strict ? reply.code === 1 : Boolean(reply.code)
-  if (!ok) {
+  if (!isSuccess(reply, options.strict)) {
     const text = reply.msg || options.fallback
     if (text && !options.silent) {
       if (options.toastMs) showToast({ title: text, icon: 'none', duration: options.toastMs })

@@ -2,7 +2,7 @@
 // of its cards, the loads of its creation, the location gate of every showing and the scan.
 import { reactive, ref, shallowRef } from 'vue'
 import type { City, Expert, ExpertFilterKey, ExpertFilterLists, ExpertListType, HomeNavTile, SelectOption, ServiceCategory } from '@/types'
-import { RequestClient, isHandledByClient, type PageData } from './request'
+import { RequestClient, isHandledByClient, isSuccess, type PageData } from './request'
 import { ask } from './ask'
 import { usePagedList } from './usePagedList'
 import { useHomeFilters, type HomeFilters } from './homeFilters'
@@ -44,7 +44,7 @@ export function useHomeExperts(options: HomeExpertsOptions = {}) {
         type: (activeTab.value + 1) as ExpertListType,
         ...filters.query(),
       })
-      if (reply.code || !reply.msg) return reply
+      if (isSuccess(reply) || !reply.msg) return reply
       // This list's refusal shows for 1000 ms; the list stays as it was.
       showToast({ title: reply.msg, icon: 'none', duration: LIST_TOAST_MS })
       return { ...reply, msg: '' }
@@ -56,10 +56,8 @@ export function useHomeExperts(options: HomeExpertsOptions = {}) {
     return experts.reload()
   }
 
-  usePullDownRefresh(() => {
-    void reload()
-    return new Promise((resolve) => setTimeout(resolve, PULL_STOP_MS))
-  })
+  // The indicator stops after a fixed spin, whether the list has answered or not.
+  usePullDownRefresh(() => void reload(), { stopAfter: PULL_STOP_MS })
 
   function changeTab(index: number): void {
     activeTab.value = index
@@ -97,7 +95,7 @@ export function useHomeCatalogues(filters: HomeFilters) {
   async function loadFilterLists(): Promise<void> {
     try {
       const reply = await RequestClient.get<Partial<ExpertFilterLists> | null>('/api/expert/list_filter')
-      if (reply.code !== 1 && reply.msg) showToast({ title: reply.msg, icon: 'none' })
+      if (!isSuccess(reply, true) && reply.msg) showToast({ title: reply.msg, icon: 'none' })
       // The option lists are taken from a refusal too, where it holds them.
       filters.takeLists(reply.data)
     } catch (reason) {

@@ -1,6 +1,6 @@
 // Logs the IM client in as the signed-in user: the server signs the user's IM identity, and a
 // refusal is only logged. The IM client answers a second login of the same user at once.
-import { RequestClient, isHandledByClient } from '@/common/request'
+import { RequestClient, isHandledByClient, isSuccess } from '@/common/request'
 import type { UserSig } from '@/types'
 import { loadChat } from '@/utils/imLaunch'
 import { storedToken } from '@/platform/storage'
@@ -19,7 +19,7 @@ export async function signInIM(): Promise<boolean> {
     if (!isHandledByClient(reason)) console.log('[im] 获取签名失败')
     return false
   }
-  if (!reply.code || !reply.data) {
+  if (!isSuccess(reply) || !reply.data) {
     console.log('[im] 获取签名失败', reply.msg)
     return false
   }

@@ -3,7 +3,7 @@
 // it is granted the device position is reported and the server's city is kept as `user_city`,
 // and as `city` only when none is stored yet (choosing another is the city page's job).
 import type { City } from '@/types'
-import { RequestClient } from '@/common/request'
+import { RequestClient, isSuccess } from '@/common/request'
 import { isStorableCity } from '@/common/storedValues'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { getLocation } from '@/platform/location'
@@ -46,7 +46,7 @@ export async function runLocationGate(hooks: LocationGateHooks): Promise<GateOut
   let city: unknown
   try {
     const reply = await RequestClient.post<{ city: City | null }>('/api/common/set_location', { lng: position.longitude, lat: position.latitude })
-    if (!reply.code) return 'no-city'
+    if (!isSuccess(reply)) return 'no-city'
     city = reply.data?.city
   } catch {
     return 'no-city'

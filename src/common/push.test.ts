@@ -60,20 +60,54 @@ describe('push registration', () => {
     expect(plugin.pushSandbox.status()).toMatchObject({ channels: [], registered: true })
   })
 
-  it('retries a failed registration every 5000 ms until it succeeds', async () => {
+  /** Calls `initPush` and answers the moments (whole s after it) at which a registration was tried. */
+  function attemptTimes(initPush: () => void): number[] {
+    const start = Date.now()
+    const times: number[] = []
+    vi.mocked(console.log).mockImplementation((line) => {
+      // The stand-in answers a few ms late: whole seconds are what the waits are made of.
+      if (line === '开始初始化推送服务') times.push(Math.round((Date.now() - start) / 1000))
+    })
+    initPush()
+    return times
+  }
+
+  it('retries a failed registration 5 s later, each wait doubled up to 2 minutes, and gives up after 8 retries', async () => {
+    const { initPush, plugin } = await load()
+    plugin.pushSandbox.failRegistrations(Infinity)
+    const times = attemptTimes(initPush)
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000)
+    expect(times).toEqual([0, 5, 15, 35, 75, 155, 275, 395, 515])
+    expect(plugin.pushSandbox.status().registered).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+
+    // A later start (the next sign-in) gets the whole budget again.
+    plugin.pushSandbox.failRegistrations(1)
+    const again = attemptTimes(initPush)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(again).toEqual([0, 5])
+    expect(plugin.pushSandbox.status().registered).toBe(true)
+  })
+
+  it('a success ends the retries; a second initPush leaves one line of retries', async () => {
     const { initPush, plugin } = await load()
     plugin.pushSandbox.failRegistrations(2)
-    initPush()
-    await vi.advanceTimersByTimeAsync(10)
-    expect(logLines().filter((l) => l === 'registerPush 失败')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(4980)
-    expect(logLines().filter((l) => l === 'registerPush 失败')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(20)
-    expect(logLines().filter((l) => l === 'registerPush 失败')).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(5000)
+    const times = attemptTimes(initPush)
+    await vi.advanceTimersByTimeAsync(600 * 1000)
+    expect(times).toEqual([0, 5, 15])
     expect(plugin.pushSandbox.status().registered).toBe(true)
-    await vi.advanceTimersByTimeAsync(20000)
-    expect(logLines().filter((l) => l === '尝试重新注册推送服务')).toHaveLength(2)
+
+    // While a retry waits, and again while an attempt is still out: the later start takes over.
+    plugin.pushSandbox.failRegistrations(Infinity)
+    const first = attemptTimes(initPush)
+    await vi.advanceTimersByTimeAsync(3000)
+    const second = attemptTimes(() => {
+      initPush()
+      initPush()
+    })
+    await vi.advanceTimersByTimeAsync(16_000)
+    expect(first).toEqual([0])
+    expect(second).toEqual([0, 0, 5, 15])
   })
 
   it.each([

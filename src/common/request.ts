@@ -20,6 +20,14 @@ export interface ApiReply<T = unknown> {
   time?: number | string
 }
 
+/**
+ * Whether a reply is a success. Most of the server's answers succeed with any non-zero `code`;
+ * `strict` takes only `code` 1, for the calls whose other codes are refusals too.
+ */
+export function isSuccess(reply: Pick<ApiReply, 'code'>, strict = false): boolean {
+  return strict ? reply.code === 1 : Boolean(reply.code)
+}
+
 /** The `data` of a paged list. */
 export interface PageData<T> {
   total: number

@@ -33,5 +33,7 @@ export async function openURL(url: string): Promise<void> {
   // The outside page gets no handle on the app's window.
   try {
     opened.opener = null
-  } catch {}
+  } catch {
+    // A window that has gone to another origin may refuse the write: nothing more to do here.
+  }
 }

@@ -5,7 +5,7 @@ import type * as TimModule from './tim_new'
 import type { TimClient } from './tim_new'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { RequestClient } from '@/common/request'
+import { RequestClient, isSuccess } from '@/common/request'
 import { whenFirstPageIdle } from '@/platform/runtime'
 
 /** The longest the chat client waits for an idle moment after the first page is drawn. */
@@ -39,7 +39,7 @@ export async function imAppId(): Promise<string | null> {
   }
   try {
     const reply = await RequestClient.get<{ im_app_id?: string | number }>('/api/common/init', { version: '1.1.1' })
-    if (reply.code !== 1) {
+    if (!isSuccess(reply, true)) {
       showToast({ title: reply.msg, icon: 'none' })
       return ''
     }

@@ -241,6 +241,8 @@ test('a tap on the turning sphere opens the home page of the avatar under it, th
   await page.waitForFunction(() => Boolean(window.__quilla))
   await navigate(page, 'navigateTo', '/pages/quick_team/team')
   await expect(currentPage(page).locator('.quick-team__sphere-loading')).toBeHidden()
+  // The cover goes before the first frame is painted: wait for a frame's names.
+  await page.waitForFunction(() => (window as unknown as { __sphereNames: unknown[] }).__sphereNames.length > 0)
   // The name painted last belongs to the nearest avatar; its centre sits above its name. The
   // tap goes out in the same task as the reading, so the sphere has not moved in between.
   const tapped = await page.evaluate(() => {
@@ -255,6 +257,39 @@ test('a tap on the turning sphere opens the home page of the avatar under it, th
   const id = await page.evaluate(() => window.__quilla!.getCurrentPages().at(-1)?.options.id)
   const nickname = await fake(page, new Function('h', `return h.db.users.find((u) => u.id === ${Number(id)})?.nickname`) as (h: NonNullable<Window['__fake']>) => string)
   expect(tapped.startsWith(nickname.slice(0, 5))).toBe(true)
+})
+
+test('the sphere draws only while its page shows: it rests behind a pushed page and turns again after back', async ({ page }) => {
+  // Every frame of the sphere starts with one clearRect on its canvas.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sphereFrames: number }
+    w.__sphereFrames = 0
+    const proto = CanvasRenderingContext2D.prototype
+    const clear = proto.clearRect
+    proto.clearRect = function (...args: [number, number, number, number]) {
+      if (this.canvas.closest('.fa-avatar-sphere')) w.__sphereFrames += 1
+      return clear.apply(this, args)
+    }
+  })
+  await page.reload()
+  await expectPage(page, 'pages/index/index')
+  await page.waitForFunction(() => Boolean(window.__quilla))
+  const frames = () => page.evaluate(() => (window as unknown as { __sphereFrames: number }).__sphereFrames)
+
+  await navigate(page, 'navigateTo', '/pages/quick_team/team')
+  await expect(currentPage(page).locator('.quick-team__sphere-loading')).toBeHidden()
+  const shown = await frames()
+  await expect.poll(frames).toBeGreaterThan(shown)
+
+  await navigate(page, 'navigateTo', '/pages/my/setting')
+  await expectPage(page, 'pages/my/setting')
+  const covered = await frames()
+  await page.waitForTimeout(1000)
+  expect(await frames()).toBe(covered)
+
+  await navigate(page, 'navigateBack')
+  await expectPage(page, 'pages/quick_team/team')
+  await expect.poll(frames).toBeGreaterThan(covered)
 })
 
 test('我的组队: a draft booking is cancelled on the server before the list says so; the tabs stack their pages', async ({ page }) => {

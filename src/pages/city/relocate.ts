@@ -14,13 +14,13 @@ import { showToast } from '@/platform/ui'
 export const HOME = '/pages/index/index'
 export const RELAUNCH_DELAY = 500
 
-// Not a page timer: the city is stored already, so leaving the page must not cancel the relaunch
-// that makes every list load for it.
 let relaunchTimer: ReturnType<typeof setTimeout> | null = null
 
 /** One relaunch however often a city is chosen meanwhile; the last choice is what is stored. */
 function relaunchHome(): void {
   if (relaunchTimer) clearTimeout(relaunchTimer)
+  // Not a page timer: the city is stored already, so leaving the page must not cancel the
+  // relaunch that makes every list load for it.
   relaunchTimer = setTimeout(() => {
     relaunchTimer = null
     void reLaunch(HOME)

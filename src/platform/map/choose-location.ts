@@ -28,7 +28,9 @@ async function startPoint(options: ChooseLocationOptions): Promise<{ lng: number
       const here = await getLocation({ type: 'wgs84', timeout: 5000 })
       return { lng: here.longitude, lat: here.latitude }
     }
-  } catch {}
+  } catch {
+    // No position to be had (refused, timed out): the picker opens on the default centre.
+  }
   return DEFAULT_CENTRE
 }
 

@@ -6,6 +6,8 @@ export {
 } from './hooks'
 export { buildUrl } from './url'
 export { liveTimerCount, useCountdown, usePageInterval, usePagePause, usePageTimeout, useSharedTicker, type Countdown, type PageTimer } from './timers'
+export { usePageAnimationFrame, type PageAnimation } from './timers'
+export { usePageSubscription, type PageSubscription, type PageSubscriptionOptions } from './subscription'
 export { usePageVisible } from './visible'
 export { afterFirstPagePainted, prefetchRoutes, usePrefetch, whenFirstPageIdle } from './prefetch'
 export { preloadRoute } from './stack'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { advance, mountPage, useFakeTimers } from '@/test'
-import { liveTimerCount, useCountdown, usePageInterval, usePagePause, usePageTimeout, useSharedTicker } from './timers'
+import { liveTimerCount, useCountdown, usePageAnimationFrame, usePageInterval, usePagePause, usePageTimeout, useSharedTicker } from './timers'
 import { usePageVisible } from './visible'
 
 useFakeTimers()
@@ -272,5 +272,100 @@ describe('usePageVisible', () => {
     let flag: { value: boolean } | null = null
     mount({ setup: () => { flag = usePageVisible(); return () => null } }).unmount()
     expect(flag!.value).toBe(true)
+  })
+})
+
+describe('usePageAnimationFrame', () => {
+  /** A loop whose draw records the time and the elapsed ms it was given. */
+  function recorder(answer: () => boolean | void = () => undefined) {
+    const frames: Array<[number, number]> = []
+    const loop = usePageAnimationFrame((time, elapsed) => {
+      frames.push([time, elapsed])
+      return answer()
+    })
+    return { frames, loop }
+  }
+
+  it('draws every frame while its page shows, rests while covered or in the background, and picks up without a leap', async () => {
+    const page = await mountPage(() => recorder())
+    const { frames, loop } = page.result
+    loop.start()
+    await advance(160)
+    const drawn = frames.length
+    expect(drawn).toBeGreaterThanOrEqual(8)
+    expect(frames[0][1]).toBe(0)
+    expect(frames.slice(1).every(([, elapsed]) => elapsed > 0 && elapsed <= 20)).toBe(true)
+    expect(liveTimerCount()).toBe(1)
+
+    const over = await page.push()
+    await advance(1000)
+    expect([frames.length, liveTimerCount(), loop.running.value]).toEqual([drawn, 0, true])
+    await over.back()
+    await advance(100)
+    expect(frames.length).toBeGreaterThan(drawn)
+    // The first frame after the rest counts none of the second spent behind the cover.
+    expect(frames[drawn][1]).toBe(0)
+
+    await page.hideApp()
+    const beforeAway = frames.length
+    await advance(1000)
+    expect([frames.length, liveTimerCount()]).toEqual([beforeAway, 0])
+    await page.showApp()
+    await advance(100)
+    expect(frames.length).toBeGreaterThan(beforeAway)
+    expect(liveTimerCount()).toBe(1)
+  })
+
+  it('ends for good on unload; a closed page starts nothing', async () => {
+    const home = await mountPage(() => undefined)
+    const page = await home.push(() => recorder())
+    page.result.loop.start()
+    await advance(100)
+    await page.back()
+    const drawn = page.result.frames.length
+    expect([liveTimerCount(), page.result.loop.running.value]).toEqual([0, false])
+    page.result.loop.start()
+    await advance(1000)
+    expect([page.result.frames.length, liveTimerCount(), vi.getTimerCount()]).toEqual([drawn, 0, 0])
+  })
+
+  it('stops when draw answers false, or on stop() and a covered page\'s stop stays stopped on show', async () => {
+    let left = 3
+    const page = await mountPage(() => recorder(() => (left -= 1) > 0))
+    page.result.loop.start()
+    await advance(500)
+    expect([page.result.frames.length, page.result.loop.running.value, liveTimerCount()]).toEqual([3, false, 0])
+
+    left = Infinity
+    page.result.loop.start()
+    await advance(50)
+    const over = await page.push()
+    page.result.loop.stop()
+    await over.back()
+    await advance(500)
+    expect([page.result.frames.length, liveTimerCount()]).toEqual([3 + 3, 0])
+  })
+
+  it('a draw that throws ends the loop', async () => {
+    const page = await mountPage(() => usePageAnimationFrame(() => { throw new Error('broken frame') }))
+    page.result.start()
+    await expect(advance(100)).rejects.toThrow('broken frame')
+    expect([page.result.running.value, liveTimerCount(), vi.getTimerCount()]).toEqual([false, 0, 0])
+  })
+
+  it('a component alone draws until it unmounts', async () => {
+    let drawn = 0
+    const wrapper = mount({
+      setup() {
+        usePageAnimationFrame(() => { drawn += 1 }).start()
+        return () => h('canvas')
+      },
+    })
+    await advance(100)
+    expect(drawn).toBeGreaterThan(0)
+    wrapper.unmount()
+    const atUnmount = drawn
+    await advance(500)
+    expect([drawn, liveTimerCount(), vi.getTimerCount()]).toEqual([atUnmount, 0, 0])
   })
 })

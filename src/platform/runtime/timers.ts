@@ -8,7 +8,10 @@ import { currentPageEntry, pageVisibility } from './visible'
 
 let live = 0
 
-/** Timers of the kit live right now: intervals ticking, waits not yet over (a shared ticker counts once). */
+/**
+ * Timers of the kit live right now: intervals ticking, waits not yet over, animation loops with
+ * a frame requested (a shared ticker counts once).
+ */
 export function liveTimerCount(): number {
   return live
 }
@@ -50,7 +53,7 @@ export interface PageTimer {
 }
 
 /** Ties `stop` to the caller's page and scope; answers the page and whether the caller is gone. */
-function bindToCaller(stop: () => void): { entry: PageEntry | null; gone: () => boolean } {
+export function bindToCaller(stop: () => void): { entry: PageEntry | null; gone: () => boolean } {
   const entry = currentPageEntry()
   let disposed = false
   if (entry) onUnload(stop)
@@ -267,6 +270,75 @@ export function useSharedTicker(ms: number, onTick: () => void): PageTimer {
     running.value = true
     // Its own function, so one callback subscribed twice still counts twice.
     leave = subscribe(caller.entry, ms, () => onTick())
+  }
+
+  return { start, stop, running: readonly(running) }
+}
+
+export interface PageAnimation {
+  start: () => void
+  stop: () => void
+  /** Started and not stopped; stays true while the loop rests behind a cover. */
+  running: Readonly<Ref<boolean>>
+}
+
+/**
+ * Calls `draw` on every display frame from `start()` until `stop()`, its page unloads or `draw`
+ * answers false. The loop rests while its page is covered or the app is in the background, and
+ * goes on where it was on show: `elapsed` (ms since the frame before) is 0 on the first frame
+ * of every run, so what is driven by time does not leap over the rest.
+ */
+export function usePageAnimationFrame(draw: (time: number, elapsed: number) => boolean | void): PageAnimation {
+  const running = ref(false)
+  let handle: number | null = null
+  let last: number | null = null
+  const caller = bindToCaller(stop)
+  const visible = caller.entry ? pageVisibility(caller.entry) : null
+  if (visible) watch(visible, sync, { flush: 'sync' })
+
+  function frame(time: number): void {
+    handle = null
+    live -= 1
+    const elapsed = last === null ? 0 : time - last
+    last = time
+    let more: boolean | void
+    try {
+      more = draw(time, elapsed)
+    } catch (error) {
+      // As a bare loop would: a frame that throws requests no next one.
+      stop()
+      throw error
+    }
+    if (more === false) running.value = false
+    sync()
+  }
+
+  function sync(): void {
+    const wanted = running.value && (visible === null || visible.value)
+    if (wanted && handle === null) {
+      handle = requestAnimationFrame(frame)
+      live += 1
+    } else if (!wanted) {
+      last = null
+      if (handle !== null) {
+        cancelAnimationFrame(handle)
+        handle = null
+        live -= 1
+      }
+    }
+  }
+
+  function stop(): void {
+    running.value = false
+    sync()
+  }
+
+  /** (Re)starts the loop; a closed page starts nothing. */
+  function start(): void {
+    stop()
+    if (caller.gone()) return
+    running.value = true
+    sync()
   }
 
   return { start, stop, running: readonly(running) }
