@@ -225,8 +225,8 @@ export function useCircleDetail() {
   }
   onUnload(stopAudio)
 
-  onLoad((query) => {
-    postId.value = typeof query.id === 'string' ? query.id : ''
+  onLoad('pages/circle/detail', (query) => {
+    postId.value = query.id === undefined ? '' : String(query.id)
     void loadDetail()
     emojis.value = [...EMOJIS]
     void comments.refresh()

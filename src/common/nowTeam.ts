@@ -85,9 +85,8 @@ export function useNowTeamBooking(sheet: () => PaySheet | null | undefined) {
     onPaid: () => { if (payment.isTop()) void redirectTo(ORDER_LIST_NOW) },
   })
 
-  async function load(query: { id?: string }): Promise<void> {
-    const id = Number(query.id ?? 0)
-    expertId.value = Number.isInteger(id) && id > 0 ? id : 0
+  async function load(query: { id?: number }): Promise<void> {
+    expertId.value = query.id ?? 0
     await Promise.all([
       ask(() => RequestClient.get<CardUser>('/api/user/info', { id: expertId.value })).then((user) => {
         if (user) {

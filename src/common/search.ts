@@ -81,8 +81,8 @@ export function useSearch<T>(kind: SearchKind) {
     if (done !== undefined) await loadHistory()
   })
 
-  onLoad((query) => {
-    const given = kind === 'user' && typeof query.keyword === 'string' ? query.keyword : ''
+  onLoad(['pages/index/search', 'pages/circle/search'], (query) => {
+    const given = kind === 'user' && 'keyword' in query ? query.keyword ?? '' : ''
     if (given) void search(given)
     else void loadHistory()
     void loadSuggestions()

@@ -29,8 +29,8 @@ export function emptyUser(): PublicUser {
 }
 
 /** The id of the page to show: 0 for one's own page. */
-export function homeIdOf(query: { id?: string }): number {
-  const id = positiveWholeId(query.id)
+export function homeIdOf(query: { id?: number }): number {
+  const id = query.id ?? 0
   const own = getStorageSync<{ id?: unknown }>('userInfo')
   return id !== 0 && own && typeof own === 'object' && positiveWholeId(own.id) === id ? 0 : id
 }
@@ -74,7 +74,7 @@ export function useUserHome() {
     ])
   }
 
-  onLoad((query) => {
+  onLoad('pages/my/home', (query) => {
     id.value = homeIdOf(query)
     void loadUser()
     // The reply is not read: a refused visit changes nothing on this page.
