@@ -12,7 +12,7 @@ import { ask } from './ask'
 import { toast } from './toast'
 import { usePagedList } from './usePagedList'
 import { positiveWholeId } from './storedValues'
-import { playVoice as playPostVoice, sendLike, type CirclePost } from './circle'
+import { playVoice as playPostVoice, likePost as sendPostLike, type CirclePost } from './circle'
 import type { Gift, PublicUser, UserPhoto } from '@/types'
 
 export type HomeTab = 0 | 1
@@ -105,10 +105,10 @@ export function useUserHome() {
     previewImage({ urls: [user.avatar], current: 0 })
   }
 
-  /** The card has shown the like already; as in the feed, a refused one is put back. */
+  /** The card's like tap: the post shows it at once; as in the feed, a refused one is put back. */
   function likePost(postId: number): void {
     const post = posts.list.value.find((p) => p.id === postId)
-    if (post) void sendLike(post)
+    if (post) void sendPostLike(post)
   }
 
   function playPost(post: CirclePost, url: string): void {
