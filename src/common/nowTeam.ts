@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { RequestClient } from './request'
 import { ask } from './ask'
+import { readKey, sharedRead } from './sharedRead'
 import { toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { usePaging } from './paging'
@@ -88,7 +89,7 @@ export function useNowTeamBooking(sheet: () => PaySheet | null | undefined) {
   async function load(query: { id?: number }): Promise<void> {
     expertId.value = query.id ?? 0
     await Promise.all([
-      ask(() => RequestClient.get<CardUser>('/api/user/info', { id: expertId.value })).then((user) => {
+      ask(() => sharedRead(readKey('/api/user/info', { id: expertId.value }), () => RequestClient.get<CardUser>('/api/user/info', { id: expertId.value }))).then((user) => {
         if (user) {
           expert.value = user
           form.expert_user_id = user.id

@@ -9,6 +9,7 @@ import { stopAudio, togglePlay } from '@/utils/audioControl'
 import { goChat } from '@/utils/util'
 import { RequestClient, type PageData } from './request'
 import { ask } from './ask'
+import { readKey, sharedRead } from './sharedRead'
 import { toast } from './toast'
 import { usePagedList } from './usePagedList'
 import { positiveWholeId } from './storedValues'
@@ -58,13 +59,15 @@ export function useUserHome() {
   })
 
   async function loadList<T>(path: string, target: { value: T[] }): Promise<void> {
-    const rows = await ask(() => RequestClient.get<T[] | null>(path, { user_id: user.id }))
+    const userId = user.id
+    const rows = await ask(() => sharedRead(readKey(path, { user_id: userId }), () => RequestClient.get<T[] | null>(path, { user_id: userId })))
     if (Array.isArray(rows)) target.value = rows
   }
 
   /** The user first; only then, side by side, its gifts, background photos and album. */
   async function loadUser(): Promise<void> {
-    const loaded = await ask(() => RequestClient.get<PublicUser | null>('/api/user/info', { id: id.value }))
+    const asked = id.value
+    const loaded = await ask(() => sharedRead(readKey('/api/user/info', { id: asked }), () => RequestClient.get<PublicUser | null>('/api/user/info', { id: asked })))
     if (!loaded || typeof loaded !== 'object') return
     Object.assign(user, emptyUser(), loaded)
     await Promise.all([
