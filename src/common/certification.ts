@@ -11,6 +11,7 @@ import { useCountdown } from '@/platform/runtime/timers'
 import { jump } from '@/utils/util'
 import { RequestClient } from './request'
 import { ask } from './ask'
+import { readKey, sharedRead } from './sharedRead'
 import { toast } from './toast'
 import { useAction } from './useAction'
 import type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
@@ -27,7 +28,7 @@ export function useCertification() {
     if (typeof query.realName === 'string') formData.realName = query.realName
     formData.metaInfo = getFacialRecognitionMetaInfo()
     // A failure leaves only the navigation bar.
-    const user = await ask(() => RequestClient.get<{ verified: number; [field: string]: unknown } | null>('/api/user/info'))
+    const user = await ask(() => sharedRead(readKey('/api/user/info'), () => RequestClient.get<{ verified: number; [field: string]: unknown } | null>('/api/user/info')))
     if (user && typeof user === 'object') userInfo.value = user
   }
 

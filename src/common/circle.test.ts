@@ -12,7 +12,7 @@ import { chooseImage, chooseVideo } from '@/platform/media'
 import { chooseLocation } from '@/platform/map'
 import { mountPage } from '@/test'
 import {
-  chunk, EMOJIS, mediaGrid, MEDIA_LIMIT, sendLike, useCircleDetail, useCircleFeed, usePublishForm, voiceTime, type CirclePost,
+  chunk, EMOJIS, likePost, mediaGrid, MEDIA_LIMIT, useCircleDetail, useCircleFeed, usePublishForm, voiceTime, type CirclePost,
 } from './circle'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), chooseVideo: vi.fn() }))
@@ -52,16 +52,26 @@ describe('card rules', () => {
     expect(chunk([1, 2, 3, 4, 5], 4)).toEqual([[1, 2, 3, 4], [5]])
   })
 
-  it('a like the server refuses is put back; a like it takes stays', async () => {
+  it('a like shows at once; one the server refuses is put back, one it takes shows the server\'s count', async () => {
     const post = { id: 1, is_like: true, like_count: 4 } as CirclePost
     force('/api/circle/content/like', { code: 0, msg: '操作太频繁', data: null })
-    expect(await sendLike(post)).toBe(false)
+    const refused = likePost(post)
     expect(post).toMatchObject({ is_like: false, like_count: 3 })
+    expect(await refused).toBe('refused')
+    expect(post).toMatchObject({ is_like: true, like_count: 4 })
     expect(page.toast).toHaveBeenCalledWith({ title: '操作太频繁', icon: 'none' })
 
-    const fresh = { id: 2, is_like: true, like_count: 1 } as CirclePost
-    expect(await sendLike(fresh)).toBe(true)
-    expect(fresh).toMatchObject({ is_like: true, like_count: 1 })
+    // The row is stale: others liked the post since it was drawn.
+    circle.likes = [...circle.likes.filter((l) => !(l.postId === 2 && l.userId === 1)), { postId: 2, userId: 3 }, { postId: 2, userId: 4 }]
+    const stale = { id: 2, is_like: false, like_count: 0 } as CirclePost
+    const taken = likePost(stale)
+    expect(stale).toMatchObject({ is_like: true, like_count: 1 })
+    expect(await likePost(stale)).toBe('busy')
+    expect(await taken).toBe('taken')
+    const server = circle.likes.filter((l) => l.postId === 2)
+    expect(server.some((l) => l.userId === 1)).toBe(true)
+    expect(stale).toMatchObject({ is_like: true, like_count: server.length })
+    expect(calls('/api/circle/content/like')).toHaveLength(2)
   })
 })
 

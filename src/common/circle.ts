@@ -2,7 +2,7 @@
 // its hot topics, a post's detail with its comments, and the publish form.
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import type {
-  CircleComment, CircleFeedType, CircleMedia, CircleNearbyUser, CirclePlaceName, CirclePost, CirclePostForm, CircleTopic,
+  CircleComment, CircleFeedType, CircleLikeState, CircleMedia, CircleNearbyUser, CirclePlaceName, CirclePost, CirclePostForm, CircleTopic,
 } from '@/types/circle'
 import { onHide, onLoad, onPageScroll, onShow, onUnload, switchTab, usePageTimeout, usePullDownRefresh } from '@/platform/runtime'
 import { checkPermission, GRANTED } from '@/platform/permission'
@@ -18,6 +18,7 @@ import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { uploadedUrl } from './upload'
 import { latestTurn } from './latest'
+import { optimisticToggle, type ToggleOutcome } from './optimisticToggle'
 
 export type * from '@/types/circle'
 
@@ -51,7 +52,7 @@ export function voiceTime(seconds: number | undefined): string {
   return `${Math.floor(total / 60)}:${total % 60}`
 }
 
-/** The card's own like: flips the mark and moves the count by one. */
+/** The like as the user's tap guesses it: the mark flipped, the count moved by one. */
 export function toggleLike(post: Pick<CirclePost, 'is_like' | 'like_count'>): void {
   const count = Number(post.like_count) || 0
   if (post.is_like) {
@@ -63,15 +64,34 @@ export function toggleLike(post: Pick<CirclePost, 'is_like' | 'like_count'>): vo
   }
 }
 
+type LikeMark = Pick<CirclePost, 'is_like' | 'like_count'>
+
+// Lists hold plain rows that their cards show through reactive views: every change goes
+// through the reactive view, so the card redraws. One busy flag per post id, app-wide: the same
+// post on two pages is one like.
+const postLikes = optimisticToggle<CirclePost, LikeMark, CircleLikeState | null>({
+  key: (post) => post.id,
+  save: (post) => ({ is_like: post.is_like, like_count: post.like_count }),
+  guess: (post) => toggleLike(reactive(post)),
+  // The server toggles and answers the caller's like after it.
+  send: (post) => ask(() => RequestClient.post<CircleLikeState | null>('/api/circle/content/like', { id: post.id })),
+  restore: (post, saved) => Object.assign(reactive(post), saved),
+  settle: (post, reply) => {
+    if (!reply || typeof reply !== 'object') return
+    const live = reactive(post)
+    if (typeof reply.is_like === 'boolean') live.is_like = reply.is_like
+    const count = Number(reply.like_count)
+    if (Number.isInteger(count) && count >= 0) live.like_count = count
+  },
+})
+
 /**
- * Sends the like the card has already shown. The server toggles; a toggle it refused (or that
- * got no reply) is put back on the card, so the card never shows a like the server lacks.
+ * Likes or unlikes a post: the card shows it at once; a refusal (or no reply) puts the post
+ * back, so it never shows a like the server lacks; the server's answer wins over the guess. A
+ * tap while the post's like is under way does nothing.
  */
-export async function sendLike(post: CirclePost): Promise<boolean> {
-  const done = await ask(() => RequestClient.post<unknown>('/api/circle/content/like', { id: post.id }))
-  if (done !== undefined) return true
-  toggleLike(reactive(post))
-  return false
+export function likePost(post: CirclePost): Promise<ToggleOutcome> {
+  return postLikes.toggle(post)
 }
 
 /** The card's delete: asks first; the card stays until its list is loaded again. */
@@ -178,7 +198,7 @@ export function useCircleFeed() {
 
   function like(id: number): void {
     const row = rowOf(id)
-    if (row) void sendLike(row)
+    if (row) void likePost(row)
   }
 
   function play(row: CirclePost, url: string): void {
@@ -225,8 +245,8 @@ export function useCircleDetail() {
   }
   onUnload(stopAudio)
 
-  onLoad((query) => {
-    postId.value = typeof query.id === 'string' ? query.id : ''
+  onLoad('pages/circle/detail', (query) => {
+    postId.value = query.id === undefined ? '' : String(query.id)
     void loadDetail()
     emojis.value = [...EMOJIS]
     void comments.refresh()
@@ -234,8 +254,7 @@ export function useCircleDetail() {
   })
 
   async function like(): Promise<void> {
-    await sendLike(post.value)
-    await loadDetail()
+    if ((await likePost(post.value)) !== 'busy') await loadDetail()
   }
 
   function toggleEmoji(): void {

@@ -28,7 +28,7 @@ describe('complaint form', () => {
     const posted = bodiesOf('/api/complaint/add')
     vi.mocked(chooseImage).mockResolvedValue(picked(1))
     const form = useComplaintForm()
-    await form.load({ target_type: 'user', target_id: '4' })
+    await form.load({ target_type: 'user', target_id: 4 })
     form.choose(form.tags.value[0].key)
     form.formData.content = '发广告'
     await form.addImages()
@@ -86,7 +86,7 @@ describe('complaint form', () => {
   it('a report starts again from reason 1 and keeps its target; it shows first in the list', async () => {
     vi.mocked(chooseImage).mockResolvedValue(picked(2))
     const form = useComplaintForm()
-    await form.load({ target_type: 'user', target_id: '4' })
+    await form.load({ target_type: 'user', target_id: 4 })
     expect(form.tags.value.map((t) => t.name)).toContain('色情低俗')
     form.choose('3')
     form.formData.content = '多次骚扰'

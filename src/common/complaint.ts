@@ -27,9 +27,9 @@ export function useComplaintForm() {
   const pending = ref(0)
   const canAdd = computed(() => formData.images.length + pending.value < MAX_SCREENSHOTS)
 
-  async function load(query: { target_type?: string; target_id?: string } = {}): Promise<void> {
-    formData.target_type = typeof query.target_type === 'string' ? query.target_type : ''
-    formData.target_id = typeof query.target_id === 'string' ? query.target_id : ''
+  async function load(query: { target_type?: string; target_id?: number } = {}): Promise<void> {
+    formData.target_type = query.target_type ?? ''
+    formData.target_id = query.target_id === undefined ? '' : String(query.target_id)
     // Sent as data: the client encodes the value into the query.
     const data = await ask(() => RequestClient.get<unknown>('/api/complaint/tags', { target_type: formData.target_type }), { strict: true })
     if (data !== undefined) tags.value = keyedOptions(data)

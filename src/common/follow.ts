@@ -17,11 +17,6 @@ export const FOLLOW_TABS: Array<{ type: FollowType; name: string }> = [
   { type: 4, name: '访客' },
 ]
 
-export function followTypeOf(value: unknown): FollowType {
-  const n = Number(value)
-  return n === 2 || n === 3 || n === 4 ? n : 1
-}
-
 /** Whether the row shows the grey (unfollow) button; on the fans tab by `follow_status`. */
 export function isFollowing(row: FollowRow, type: FollowType): boolean {
   const code = type === 2 ? row.follow_status : row.status
@@ -62,8 +57,8 @@ export function useFollowList() {
     ask: { silent: true },
   })
 
-  onLoad((query) => {
-    type.value = followTypeOf(query.type)
+  onLoad('pages/my/follow', (query) => {
+    type.value = query.type ?? 1
     void rows.refresh()
   })
 

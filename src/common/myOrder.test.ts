@@ -6,15 +6,11 @@ import { nowTeam } from '@/mocks/db/nowTeam'
 import { payments } from '@/mocks/db/payment'
 import { setPaymentStandIn } from '@/platform/payment'
 import { RequestClient } from './request'
-import { rowAction, tabFromQuery, useMyOrders } from './myOrder'
+import { rowAction, useMyOrders } from './myOrder'
 
 const ui = signedInPageTests()
 
 describe('my orders', () => {
-  it.each([['1', 1], ['0', 0], [undefined, 0], ['abc', 0], ['2', 0]])('type %s opens tab %i', (type, tab) => {
-    expect(tabFromQuery(type)).toBe(tab)
-  })
-
   it.each([
     ['now', 5, '取消组队'], ['quick', 5, '选择达人'], ['now', 10, '去支付'], ['quick', 10, '去支付'], ['now', 30, '查看详情'], ['quick', 70, '查看详情'],
   ] as const)('%s row at %i offers %s', (flow, status, label) => {

@@ -14,11 +14,6 @@ import type { PaySheet } from './nowTeam'
 
 export const ORDER_TABS = ['立即组队', '一键组队'] as const
 
-/** The `type` query: 1 opens 一键组队; anything else (missing, "abc") 立即组队. */
-export function tabFromQuery(type: unknown): 0 | 1 {
-  return String(type ?? '').trim() === '1' ? 1 : 0
-}
-
 export const FLOWS: readonly TeamFlow[] = ['now', 'quick']
 
 export type OrderRow = Pick<TeamOrder, 'id' | 'task_sn' | 'status' | 'status_text' | 'status_class' | 'service_name' | 'gender_text'
@@ -60,7 +55,7 @@ export function useMyOrders(sheet: () => PaySheet | null | undefined) {
     void orders.refresh()
   }
 
-  onLoad((query) => startTab(tabFromQuery(query.type)))
+  onLoad('pages/my/order', (query) => startTab(query.type ?? 0))
 
   function selectTab(next: 0 | 1): void {
     if (next !== tab.value) startTab(next)

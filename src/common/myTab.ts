@@ -6,6 +6,7 @@ import type { RouteUrl } from '@/platform/runtime'
 import { onShow } from '@/platform/runtime'
 import { RequestClient } from './request'
 import { ask } from './ask'
+import { readKey, sharedRead } from './sharedRead'
 
 export const EMPTY_PROFILE: OwnProfile = {
   id: 0, is_profile: 0, nickname: '', avatar: '', gender: 0,
@@ -47,7 +48,8 @@ export function useMyTab() {
   const balance = (type: CoinType) => ask(() => RequestClient.get<CoinBalance>('/api/wallet/coin/singe_by_type', { type }))
 
   async function loadProfile(): Promise<void> {
-    const data = await ask(() => RequestClient.get<OwnProfile>('/api/user/info'))
+    // The signed-in user's profile: other pages loading it at the same time share the request.
+    const data = await ask(() => sharedRead(readKey('/api/user/info'), () => RequestClient.get<OwnProfile>('/api/user/info')))
     if (isRecord(data)) profile.value = data
   }
 

@@ -39,7 +39,7 @@ describe('the checks of "确认组队", in the form\'s order', () => {
 })
 
 describe('the booking page', () => {
-  async function mountBooking(query: { id?: string }) {
+  async function mountBooking(query: { id?: number }) {
     const sheet = { open: vi.fn(), close: vi.fn() }
     const page = await mountPage(() => useNowTeamBooking(() => sheet))
     await page.result.load(query)
@@ -47,7 +47,7 @@ describe('the booking page', () => {
   }
 
   it('loads the expert, the durations, 8 services a page with a "+" until a short page, and the methods', async () => {
-    const { booking } = await mountBooking({ id: '2' })
+    const { booking } = await mountBooking({ id: 2 })
     expect(booking.expert.value.nickname).toBe('阿杰')
     expect(booking.durations.value.map((d) => d.value)).toContain(3)
     expect(booking.services.list.value).toHaveLength(8)
@@ -66,7 +66,7 @@ describe('the booking page', () => {
   })
 
   it('the total follows the choices; the refresh icon clears the service but keeps the total', async () => {
-    const { booking } = await mountBooking({ id: '2' })
+    const { booking } = await mountBooking({ id: 2 })
     expect(booking.totalText.value).toBe('-')
     const row = booking.services.list.value.find((s) => s.service_name === '逛街')!
     booking.chooseService(row)
@@ -83,7 +83,7 @@ describe('the booking page', () => {
 
   it('sends the whole form, creates the order and opens the sheet; a double tap books once', async () => {
     setStorageSync('userInfo', { id: 1, nickname: '小羽毛', mobile: '13800000001' })
-    const { booking, sheet } = await mountBooking({ id: '2' })
+    const { booking, sheet } = await mountBooking({ id: 2 })
     const sent = bodiesOf('/api/now_team/team/add')
     booking.chooseService(booking.services.list.value[0])
     booking.setDuration({ name: '2', value: 2, unit: '小时' })

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { RequestClient } from './request'
 import { ask } from './ask'
+import { readKey, sharedRead } from './sharedRead'
 import { toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { fenText, parseFen, timesCount } from '@/utils/money'
@@ -78,11 +79,10 @@ export function useNowTeamBooking(sheet: () => PaySheet | null | undefined) {
     onPaid: () => { if (payment.isTop()) void redirectTo(ORDER_LIST_NOW) },
   })
 
-  async function load(query: { id?: string }): Promise<void> {
-    const id = Number(query.id ?? 0)
-    expertId.value = Number.isInteger(id) && id > 0 ? id : 0
+  async function load(query: { id?: number }): Promise<void> {
+    expertId.value = query.id ?? 0
     await Promise.all([
-      ask(() => RequestClient.get<CardUser>('/api/user/info', { id: expertId.value })).then((user) => {
+      ask(() => sharedRead(readKey('/api/user/info', { id: expertId.value }), () => RequestClient.get<CardUser>('/api/user/info', { id: expertId.value }))).then((user) => {
         if (user) {
           expert.value = user
           form.expert_user_id = user.id

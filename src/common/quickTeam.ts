@@ -125,8 +125,8 @@ export function useExpertChoice() {
     if (Array.isArray(rows)) bids.value = rows.map((b) => ({ ...b, user: { ...b.user, select: false, isPlaying: false } }))
   }
 
-  async function load(query: { id?: string }): Promise<void> {
-    teamId = Number(query.id) || 0
+  async function load(query: { id?: number }): Promise<void> {
+    teamId = query.id ?? 0
     bids.value = []
     await Promise.all([
       ask(() => RequestClient.get<QuickTeamOrder>('/api/quick_team/team/detail', { id: teamId })).then((data) => {
@@ -171,8 +171,8 @@ export function useQuickConfirm(sheet: () => PaySheet | null | undefined) {
     onPaid: () => { if (payment.isTop()) void redirectTo(ORDER_LIST_QUICK) },
   })
 
-  async function load(query: { id?: string }): Promise<void> {
-    const id = Number(query.id) || 0
+  async function load(query: { id?: number }): Promise<void> {
+    const id = query.id ?? 0
     await Promise.all([
       ask(() => RequestClient.get<QuickTeamOrder>('/api/quick_team/team/confirm', { id })).then((data) => {
         if (data) team.value = data
@@ -259,8 +259,8 @@ export function useQuickBid(popup: () => PaySheet | null | undefined) {
   })
   const price = ref('')
 
-  async function load(query: { id?: string }): Promise<void> {
-    id = Number(query.id) || 0
+  async function load(query: { id?: number }): Promise<void> {
+    id = query.id ?? 0
     const data = await ask(() => RequestClient.get<BidTarget>('/api/quick_team/expert/team_detail', { team_id: id }))
     if (!data) return
     team.value = data

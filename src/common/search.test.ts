@@ -7,7 +7,6 @@ import { db } from '@/mocks/db'
 import { mountPage, type TestPage } from '@/test'
 import { bodiesOf } from '@/mocks/testing'
 import { circle } from '@/mocks/db/circle'
-import { toggleLike } from './circle'
 import { useFirstUserSearch, usePostSearch, useSearch, type SearchUser } from './search'
 
 const page = signedInPageTests()
@@ -166,7 +165,6 @@ describe('post search', () => {
     await s.search('猫咪')
     const post = s.results.list.value[0]
     const likes = bodiesOf('/api/circle/content/like')
-    toggleLike(post)
     s.like(post.id)
     await expect.poll(() => likes.length).toBe(1)
     expect(likes[0]).toEqual({ id: post.id })

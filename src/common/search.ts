@@ -9,7 +9,7 @@ import { latestTurn } from './latest'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { usePaging } from './paging'
-import { sendLike } from './circle'
+import { likePost } from './circle'
 import type { HotLocalTeam, SearchQuery, SearchUser } from '@/types/search'
 import type { CirclePost } from '@/types/circle'
 
@@ -81,8 +81,8 @@ export function useSearch<T>(kind: SearchKind) {
     if (done !== undefined) await loadHistory()
   })
 
-  onLoad((query) => {
-    const given = kind === 'user' && typeof query.keyword === 'string' ? query.keyword : ''
+  onLoad(['pages/index/search', 'pages/circle/search'], (query) => {
+    const given = kind === 'user' && 'keyword' in query ? query.keyword ?? '' : ''
     if (given) void search(given)
     else void loadHistory()
     void loadSuggestions()
@@ -106,7 +106,7 @@ export function usePostSearch() {
   const search = useSearch<CirclePost>('circle')
   function like(id: number): void {
     const row = search.results.list.value.find((p) => p.id === id)
-    if (row) void sendLike(row)
+    if (row) void likePost(row)
   }
   return { ...search, like }
 }

@@ -9,10 +9,11 @@ import { stopAudio, togglePlay } from '@/utils/audioControl'
 import { goChat } from '@/utils/util'
 import { RequestClient, type PageData } from './request'
 import { ask } from './ask'
+import { readKey, sharedRead } from './sharedRead'
 import { toast } from './toast'
 import { usePagedList } from './usePagedList'
 import { positiveWholeId } from './storedValues'
-import { playVoice as playPostVoice, sendLike, type CirclePost } from './circle'
+import { playVoice as playPostVoice, likePost as sendPostLike, type CirclePost } from './circle'
 import type { Gift, PublicUser, UserPhoto } from '@/types'
 
 export type HomeTab = 0 | 1
@@ -29,8 +30,8 @@ export function emptyUser(): PublicUser {
 }
 
 /** The id of the page to show: 0 for one's own page. */
-export function homeIdOf(query: { id?: string }): number {
-  const id = positiveWholeId(query.id)
+export function homeIdOf(query: { id?: number }): number {
+  const id = query.id ?? 0
   const own = getStorageSync<{ id?: unknown }>('userInfo')
   return id !== 0 && own && typeof own === 'object' && positiveWholeId(own.id) === id ? 0 : id
 }
@@ -58,13 +59,15 @@ export function useUserHome() {
   })
 
   async function loadList<T>(path: string, target: { value: T[] }): Promise<void> {
-    const rows = await ask(() => RequestClient.get<T[] | null>(path, { user_id: user.id }))
+    const userId = user.id
+    const rows = await ask(() => sharedRead(readKey(path, { user_id: userId }), () => RequestClient.get<T[] | null>(path, { user_id: userId })))
     if (Array.isArray(rows)) target.value = rows
   }
 
   /** The user first; only then, side by side, its gifts, background photos and album. */
   async function loadUser(): Promise<void> {
-    const loaded = await ask(() => RequestClient.get<PublicUser | null>('/api/user/info', { id: id.value }))
+    const asked = id.value
+    const loaded = await ask(() => sharedRead(readKey('/api/user/info', { id: asked }), () => RequestClient.get<PublicUser | null>('/api/user/info', { id: asked })))
     if (!loaded || typeof loaded !== 'object') return
     Object.assign(user, emptyUser(), loaded)
     await Promise.all([
@@ -74,7 +77,7 @@ export function useUserHome() {
     ])
   }
 
-  onLoad((query) => {
+  onLoad('pages/my/home', (query) => {
     id.value = homeIdOf(query)
     void loadUser()
     // The reply is not read: a refused visit changes nothing on this page.
@@ -105,10 +108,10 @@ export function useUserHome() {
     previewImage({ urls: [user.avatar], current: 0 })
   }
 
-  /** The card has shown the like already; as in the feed, a refused one is put back. */
+  /** The card's like tap: the post shows it at once; as in the feed, a refused one is put back. */
   function likePost(postId: number): void {
     const post = posts.list.value.find((p) => p.id === postId)
-    if (post) void sendLike(post)
+    if (post) void sendPostLike(post)
   }
 
   function playPost(post: CirclePost, url: string): void {

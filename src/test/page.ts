@@ -6,10 +6,11 @@ import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/runtime/PageHost.vue'
 // Straight from the runtime's modules: tests often spy on the navigation of '@/platform/runtime'.
 import { appVisibility, navigateBack, navigateTo, reLaunch, resetNavigation } from '@/platform/runtime/navigation'
-import { getCurrentPages, installRoutes, resetStack } from '@/platform/runtime/stack'
+import { declareRouteQueries, getCurrentPages, installRoutes, resetStack } from '@/platform/runtime/stack'
 import { usePageEntry } from '@/platform/runtime/hooks'
-import type { PageEntry, PageQuery, RegisteredRoute, RouteDef, RouteUrl } from '@/platform/runtime/types'
-import { buildUrl } from '@/platform/runtime/url'
+import type { PageEntry, PageQuery, RouteDef, RouteUrl } from '@/platform/runtime/types'
+import { joinUrl } from '@/platform/runtime/url'
+import { routes } from '@/pages'
 
 export interface PageOptions<T> {
   query?: PageQuery
@@ -55,6 +56,8 @@ function install(stack: Harness): void {
 }
 
 function start(): Harness {
+  // A composable's load hook names its app route and reads the query that route declares.
+  declareRouteQueries(routes)
   resetStack()
   resetNavigation()
   const created: Harness = {
@@ -92,7 +95,7 @@ async function open<T>(stack: Harness, setup: () => T, options: PageOptions<T>, 
   stack.pages.set(page.route, page.component)
   install(stack)
   // The harness's own routes are not in the app's table.
-  const url = buildUrl(page.route as RegisteredRoute, options.query ?? {})
+  const url = joinUrl(page.route, options.query ?? {}) as RouteUrl
   const opened = how === 'reLaunch' ? await reLaunch(url) : await navigateTo(url)
   if (!opened) throw new Error(`the page ${page.route} did not open`)
   await nextTick()

@@ -1,6 +1,6 @@
 // Navigation and formatting functions shared by every page ($util).
 import {
-  isTabRoute, navigateTo, parsePageUrl, reLaunch, switchTab, buildUrl, type RegisteredRoute, type RouteUrl,
+  isTabRoute, joinUrl, navigateTo, parsePageUrl, reLaunch, switchTab, buildUrl, type RegisteredRoute, type RouteUrl,
 } from '@/platform/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { setClipboardData } from '@/platform/clipboard'
@@ -26,14 +26,16 @@ export function jumpUnchecked(path: unknown, how: 'open' | 'reLaunch' = 'open'):
     console.warn(`[jump] not a page of the app: ${path.split('?')[0].slice(0, 120)}`)
     return Promise.resolve(false)
   }
-  // A route the table holds (dev pages too, in dev builds).
+  // A route the table holds (dev pages too, in dev builds); its query came as data, unchecked:
+  // the page reads only the fields its route declares.
   const route = parsed.route as RegisteredRoute
-  if (how === 'reLaunch') return reLaunch(buildUrl(route, parsed.query))
+  const url = joinUrl(route, parsed.query) as RouteUrl
+  if (how === 'reLaunch') return reLaunch(url)
   if (isTabRoute(route)) return switchTab(`/${route}`)
-  return navigateTo(buildUrl(route, parsed.query))
+  return navigateTo(url)
 }
 
-export function goHome(userId: number | string): Promise<boolean> {
+export function goHome(userId: number): Promise<boolean> {
   return navigateTo(buildUrl('pages/my/home', { id: userId }))
 }
 

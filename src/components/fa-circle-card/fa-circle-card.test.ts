@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as runtime from '@/platform/runtime'
 import * as ui from '@/platform/ui'
@@ -7,7 +8,7 @@ import { requestLog } from '@/mocks/hooks'
 import { circle } from '@/mocks/db/circle'
 import { DEMO_TOKEN } from '@/mocks/db'
 import { setStorageSync } from '@/platform/storage'
-import { emptyPost, type CircleMedia, type CirclePost } from '@/common/circle'
+import { emptyPost, toggleLike, type CircleMedia, type CirclePost } from '@/common/circle'
 import FaCircleCard from './fa-circle-card.vue'
 
 vi.mock('@/platform/media-preview', () => ({ previewImage: vi.fn() }))
@@ -47,18 +48,18 @@ describe('post card', () => {
     expect(previewImage).toHaveBeenCalledTimes(1)
   })
 
-  it('a like flips the record at once; twice returns it to where it was, with two events', async () => {
+  it('a like tap is reported to the page; the heart draws the record the page changes', async () => {
     const data = post({ is_like: false, like_count: 3 })
     const wrapper = mount(FaCircleCard, { props: { data } })
     const heart = wrapper.get('[aria-label="点赞"]')
     await heart.trigger('click')
-    expect(data).toMatchObject({ is_like: true, like_count: 4 })
+    expect(wrapper.emitted('like')).toEqual([[3]])
+    expect(data).toMatchObject({ is_like: false, like_count: 3 })
+    // The page's like changes the list's plain row through its reactive view, as likePost does.
+    toggleLike(reactive(data))
+    await nextTick()
     expect(heart.text()).toBe('4')
     expect(heart.attributes('aria-pressed')).toBe('true')
-    await heart.trigger('click')
-    expect(data).toMatchObject({ is_like: false, like_count: 3 })
-    expect(heart.text()).toBe('3')
-    expect(wrapper.emitted('like')).toEqual([[3], [3]])
     expect(push).not.toHaveBeenCalled()
   })
 

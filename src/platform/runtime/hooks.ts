@@ -1,8 +1,9 @@
 // Lifecycle hooks of page components. A hook registered inside a page (or any component in it)
 // belongs to that page; it is dropped when the component that registered it unmounts.
 import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageEntry, PageQuery, PageScrollEvent } from './types'
-import { stackEntries, topEntry } from './stack'
+import type { HookName, PageEntry, PageQuery, PageQueryOf, PageScrollEvent, RegisteredRoute } from './types'
+import { routeQuerySchema, stackEntries, topEntry } from './stack'
+import { parseQuery } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -42,7 +43,26 @@ export function usePageEntry(): PageEntry | null {
   return inject(PAGE_KEY, null)
 }
 
-export const onLoad = (hook: (query: PageQuery) => unknown) => register('load', hook as unknown as (arg?: never) => unknown)
+/**
+ * Runs `hook` once the page is loaded, before its first frame. With the page's route (or the
+ * routes of the pages a composable serves) the hook receives the query that route declares,
+ * read into its values: an id or number as a number, a listed value only when it is one of the
+ * list, a field that is absent or does not read left out (the page applies its own fallback).
+ */
+export function onLoad(hook: () => unknown): void
+export function onLoad<R extends RegisteredRoute>(route: R | readonly R[], hook: (query: PageQueryOf<R>) => unknown): void
+export function onLoad(first: (() => unknown) | string | readonly string[], second?: (query: never) => unknown): void {
+  if (typeof first === 'function') {
+    register('load', first)
+    return
+  }
+  const hook = second as (query: Record<string, unknown>) => unknown
+  const routes: readonly string[] = typeof first === 'string' ? [first] : first
+  const entry = inject(PAGE_KEY, null)
+  // The page's own route when the hook serves it; otherwise the one named (a test page).
+  const route = entry && routes.includes(entry.route) ? entry.route : routes[0]
+  register('load', ((raw?: PageQuery) => hook(parseQuery(routeQuerySchema(route), raw ?? {}))) as (arg?: never) => unknown)
+}
 export const onShow = (hook: () => unknown) => register('show', hook)
 export const onHide = (hook: () => unknown) => register('hide', hook)
 export const onUnload = (hook: () => unknown) => register('unload', hook)

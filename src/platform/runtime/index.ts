@@ -1,17 +1,20 @@
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, PageLoadError } from './navigation'
-export { getCurrentPages, installRoutes, isRoute, isTabRoute, parsePageUrl, registerDevRoute, routeDef } from './stack'
+export { declareRouteQueries, getCurrentPages, installRoutes, isRoute, isTabRoute, parsePageUrl, registerDevRoute, routeDef } from './stack'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll,
   stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePullDownRefresh,
 } from './hooks'
-export { buildUrl } from './url'
+export { buildUrl, joinUrl } from './url'
+export { parseQuery } from './query'
 export { liveTimerCount, useCountdown, usePageInterval, usePagePause, usePageTimeout, useSharedTicker, type Countdown, type PageTimer } from './timers'
 export { usePageAnimationFrame, type PageAnimation } from './timers'
 export { usePageSubscription, type PageSubscription, type PageSubscriptionOptions } from './subscription'
 export { usePageVisible } from './visible'
 export { afterFirstPagePainted, prefetchRoutes, usePrefetch, whenFirstPageIdle } from './prefetch'
 export { preloadRoute } from './stack'
-export type { RouteDef, PageQuery, PageRecord, PageScrollEvent, RegisteredRoute, RouteRegistry, RouteUrl } from './types'
+export type {
+  RouteDef, PageQuery, PageQueryOf, PageRecord, PageScrollEvent, QueryInput, QuerySchema, RegisteredRoute, RouteRegistry, RouteUrl,
+} from './types'
 
 /** The kit has no system tab bar to hide: the pages draw their own. */
 export function hideTabBar(): void {}

@@ -5,16 +5,22 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
   getCurrentPages, installRoutes, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload,
-  onPullDownRefresh, PageLoadError, reLaunch, redirectTo, switchTab, stopPullDownRefresh, usePullDownRefresh,
+  onPullDownRefresh, PageLoadError, reLaunch, redirectTo, switchTab, stopPullDownRefresh, usePageEntry, usePullDownRefresh,
 } from './index'
 import { resetStack } from './stack'
 import { resetNavigation } from './navigation'
 import { systemBack } from './back'
 import { visibleFrameBox } from './keyboard'
-import type { RouteDef, RouteUrl } from './types'
+import type { PageQuery, RouteDef, RouteUrl } from './types'
 
 /** A path that did not pass the type-check (it came from data): the runtime still checks it. */
 const fromData = (url: string) => url as RouteUrl
+
+/** A load hook that sees the query's texts as the runtime holds them. */
+function onLoadTexts(hook: (query: PageQuery) => unknown): void {
+  const entry = usePageEntry()
+  onLoad(() => hook({ ...entry?.query }))
+}
 
 const defs: RouteDef[] = [
   { path: 'pages/index/index', title: '首页', tab: true, quit: true, pull: true, subsystem: 3 },
@@ -36,7 +42,7 @@ function loggingPage(name: string) {
     setup(_, { expose }) {
       const taps = ref(0)
       const received = ref('')
-      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onLoadTexts((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
       onShow(() => events.push(`${name}:show`))
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
@@ -66,7 +72,7 @@ const loadingChild = defineComponent({
   setup() {
     const name = inject(NAME) as Ref<string>
     const city = ref('')
-    onLoad((q) => { city.value = q.city ?? '' })
+    onLoadTexts((q) => { city.value = q.city ?? '' })
     onMounted(() => firstDraw.push(`child mounted: ${name.value}/${city.value}`))
     return () => h('i', city.value)
   },
@@ -75,7 +81,7 @@ const loadingPage = defineComponent({
   setup() {
     const name = ref('')
     provide(NAME, name)
-    onLoad((q) => { name.value = q.name ?? ''; events.push('inf:load') })
+    onLoadTexts((q) => { name.value = q.name ?? ''; events.push('inf:load') })
     onShow(() => events.push('inf:show'))
     const self = getCurrentInstance()
     onMounted(() => firstDraw.push(`page mounted: ${(self?.proxy?.$el as HTMLElement).innerHTML}`))
@@ -128,7 +134,7 @@ const routesOnStack = () => getCurrentPages().map((p) => p.route)
 describe('page stack', () => {
   it('a pushed page covers the page below, which keeps its state, and back reveals it', async () => {
     await wrapper.find('.page-index_index button').trigger('click')
-    const pushed = navigateTo('/pages/my/home?id=7&name=%E5%B0%8F%E7%BE%BD')
+    const pushed = navigateTo(fromData('/pages/my/home?id=7&name=%E5%B0%8F%E7%BE%BD'))
     await settle()
     await pushed
     expect(visible()).toEqual(['pages/my/home'])
@@ -145,15 +151,15 @@ describe('page stack', () => {
   })
 
   it('two taps on one row push its page once; once it shows, or for another target, a tap pushes again', async () => {
-    const first = navigateTo('/pages/my/home?id=1&tab=2')
-    const second = navigateTo('pages/my/home?tab=2&id=1')
+    const first = navigateTo(fromData('/pages/my/home?id=1&tab=2'))
+    const second = navigateTo(fromData('pages/my/home?tab=2&id=1'))
     const another = navigateTo('/pages/my/home?id=2')
     expect(second).toBe(first)
     expect(another).not.toBe(first)
     await settle()
     expect(await second).toBe(true)
     expect(getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2'])
-    await navigateTo('/pages/my/home?id=1&tab=2')
+    await navigateTo(fromData('/pages/my/home?id=1&tab=2'))
     await settle()
     expect(getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2', '1'])
   })
@@ -245,7 +251,7 @@ describe('a page whose code fails to load', () => {
   it('fails its navigation and shows its title, back and a retry that loads it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     offline.add('pages/my/feedback')
-    const pushed = navigateTo('/pages/my/feedback?id=3')
+    const pushed = navigateTo(fromData('/pages/my/feedback?id=3'))
     await expect(pushed).rejects.toBeInstanceOf(PageLoadError)
     await settle()
     expect(failedFrame().find('.page-failed__title').text()).toBe('意见反馈')
@@ -281,7 +287,7 @@ describe('a page whose code fails to load', () => {
     expect(chunkLoads).toBe(2)
 
     offline.add('pages/my/feedback')
-    void navigateTo('/pages/my/feedback?id=4')
+    void navigateTo(fromData('/pages/my/feedback?id=4'))
     await settle()
     await failedFrame().find('.page-failed__back').trigger('click')
     await settle()
@@ -302,7 +308,7 @@ describe('a page whose code fails to load', () => {
 
 describe('page load', () => {
   it('runs onLoad before the first draw: the first frame holds its data, a child sees it at mount, onShow follows', async () => {
-    await navigateTo('/pages/my/address/inf?name=%E5%B0%8F%E7%BE%BD&city=sh')
+    await navigateTo(fromData('/pages/my/address/inf?name=%E5%B0%8F%E7%BE%BD&city=sh'))
     await settle()
     expect(firstDraw).toEqual([
       'child mounted: 小羽/sh',

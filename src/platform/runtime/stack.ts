@@ -1,7 +1,7 @@
 // The page stack: every page on it stays mounted with its state; only the top one shows.
 // Tab pages are created at their first showing and kept until a relaunch.
 import { markRaw, shallowReactive } from 'vue'
-import type { HookName, PageEntry, PageLoader, PageQuery, PageRecord, RouteDef } from './types'
+import type { HookName, PageEntry, PageLoader, PageQuery, PageRecord, QuerySchema, RouteDef } from './types'
 import { parseUrl, type ParsedUrl } from './url'
 
 interface Registry {
@@ -27,8 +27,25 @@ const loadedRoutes = new Set<string>()
  */
 const ahead = new Map<string, ReturnType<PageLoader>>()
 
+/**
+ * The query declarations of the routes, by path. A declaration belongs to the path, not to one
+ * installed table, so it outlives a reinstall: a test that opens its composable under a route
+ * of its own still reads the query the app's route declares.
+ */
+const querySchemas = new Map<string, QuerySchema>()
+
+/** Records the query declarations of `defs` (installRoutes does it for its table). */
+export function declareRouteQueries(defs: readonly RouteDef[]): void {
+  for (const def of defs) if (def.query) querySchemas.set(def.path, def.query)
+}
+
+export function routeQuerySchema(route: string): QuerySchema | undefined {
+  return querySchemas.get(route)
+}
+
 /** Installs the route table; called once at start-up (and by tests). */
 export function installRoutes(defs: readonly RouteDef[], loader: (route: string) => PageLoader): void {
+  declareRouteQueries(defs)
   registry.defs = new Map(defs.map((d) => [d.path, d]))
   registry.loader = loader
   loadedRoutes.clear()
@@ -69,6 +86,7 @@ export function routeLoaded(route: string): boolean {
 export function registerDevRoute(def: RouteDef, loader: PageLoader): void {
   if (!import.meta.env.DEV && !import.meta.env.VITE_FAKE_SERVER) return
   registry.defs.set(def.path, def)
+  declareRouteQueries([def])
   const previous = registry.loader
   registry.loader = (route) => (route === def.path ? loader : previous(route))
 }

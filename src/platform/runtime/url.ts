@@ -1,4 +1,4 @@
-import type { PageQuery, RegisteredRoute } from './types'
+import type { PageQuery, QueryInput, RegisteredRoute, RouteQueryText } from './types'
 
 export interface ParsedUrl { route: string; query: PageQuery }
 
@@ -36,13 +36,24 @@ export function parseUrl(url: unknown, known: (route: string) => boolean): Parse
   return { route, query }
 }
 
-/** Builds "/route?k=v" with every value encoded; a route of the table gives a typed page URL. */
-export function buildUrl<R extends RegisteredRoute>(
-  route: R,
-  query: Record<string, string | number | boolean | undefined> = {},
-): `/${R}` | `/${R}?${string}` {
+/** Builds "/route?k=v" with every value encoded, for any path (a path from data, a test route). */
+export function joinUrl(route: string, query: Readonly<Record<string, string | number | boolean | undefined>> = {}): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return `/${route.replace(/^\//, '')}${parts.length ? `?${parts.join('&')}` : ''}` as `/${R}`
+  return `/${route.replace(/^\//, '')}${parts.length ? `?${parts.join('&')}` : ''}`
 }
+
+/**
+ * Builds "/route?k=v" with every value encoded. Takes a route of the table and only the query
+ * fields that route declares, each of its kind, and gives a typed page URL.
+ */
+export function buildUrl<R extends RegisteredRoute>(
+  route: R,
+  query: QueryInput<R> = {} as QueryInput<R>,
+): BuiltUrl<R> {
+  return joinUrl(route, query as Record<string, string | number | undefined>) as BuiltUrl<R>
+}
+
+/** The URL of each route of R with its own query (never one route with another's fields). */
+type BuiltUrl<R extends string> = R extends unknown ? `/${R}` | `/${R}?${RouteQueryText<R>}` : never
