@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { bodiesOf, pickedPictures, signedInPageTests } from '@/mocks/testing'
 import { force, requestLog } from '@/mocks/hooks'
@@ -72,6 +72,13 @@ describe('card rules', () => {
     expect(server.some((l) => l.userId === 1)).toBe(true)
     expect(stale).toMatchObject({ is_like: true, like_count: server.length })
     expect(calls('/api/circle/content/like')).toHaveLength(2)
+  })
+
+  it('a like that gets no reply keeps the card\'s change', async () => {
+    server.use(http.post('*/api/circle/content/like', () => HttpResponse.error()))
+    const post = { id: 1, is_like: false, like_count: 4 } as CirclePost
+    expect(await likePost(post)).toBe('unanswered')
+    expect(post).toMatchObject({ is_like: true, like_count: 5 })
   })
 })
 

@@ -18,7 +18,7 @@ import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { uploadedUrl } from './upload'
 import { latestTurn } from './latest'
-import { optimisticToggle, type ToggleOutcome } from './optimisticToggle'
+import { NO_REPLY, optimisticToggle, type ToggleOutcome } from './optimisticToggle'
 
 export type * from '@/types/circle'
 
@@ -74,7 +74,13 @@ const postLikes = optimisticToggle<CirclePost, LikeMark, CircleLikeState | null>
   save: (post) => ({ is_like: post.is_like, like_count: post.like_count }),
   guess: (post) => toggleLike(reactive(post)),
   // The server toggles and answers the caller's like after it.
-  send: (post) => ask(() => RequestClient.post<CircleLikeState | null>('/api/circle/content/like', { id: post.id })),
+  send: async (post) => {
+    let lost = false
+    const reply = await ask(() => RequestClient.post<CircleLikeState | null>('/api/circle/content/like', { id: post.id }), {
+      onNoReply: () => { lost = true },
+    })
+    return lost ? NO_REPLY : reply
+  },
   restore: (post, saved) => Object.assign(reactive(post), saved),
   settle: (post, reply) => {
     if (!reply || typeof reply !== 'object') return
@@ -86,9 +92,9 @@ const postLikes = optimisticToggle<CirclePost, LikeMark, CircleLikeState | null>
 })
 
 /**
- * Likes or unlikes a post: the card shows it at once; a refusal (or no reply) puts the post
- * back, so it never shows a like the server lacks; the server's answer wins over the guess. A
- * tap while the post's like is under way does nothing.
+ * Likes or unlikes a post: the card shows it at once; only a refusal puts the post back (with
+ * no reply the card keeps its change); the server's answer wins over the guess. A tap while the
+ * post's like is under way does nothing.
  */
 export function likePost(post: CirclePost): Promise<ToggleOutcome> {
   return postLikes.toggle(post)

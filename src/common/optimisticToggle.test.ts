@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { optimisticToggle } from './optimisticToggle'
+import { NO_REPLY, optimisticToggle } from './optimisticToggle'
 
 interface Mark { id: number; on: boolean; count: number }
 interface Reply { on: boolean; count: number }
 
 /** A toggle whose requests wait until the test answers them (a reply, or undefined for a refusal). */
 function heldToggle() {
-  const pending: Array<{ id: number; answer: (reply: Reply | undefined) => void }> = []
+  const pending: Array<{ id: number; answer: (reply: Reply | undefined | typeof NO_REPLY) => void }> = []
   const toggle = optimisticToggle<Mark, Reply, Reply>({
     key: (m) => m.id,
     save: (m) => ({ on: m.on, count: m.count }),
@@ -28,6 +28,16 @@ describe('an optimistic toggle', () => {
     pending[0].answer(undefined)
     expect(await tapped).toBe('refused')
     expect(item).toEqual({ id: 1, on: false, count: 3 })
+    expect(toggle.isBusy(item)).toBe(false)
+  })
+
+  it('keeps the guess when no reply came, and frees the item', async () => {
+    const { toggle, pending } = heldToggle()
+    const item = { id: 1, on: false, count: 3 }
+    const tapped = toggle.toggle(item)
+    pending[0].answer(NO_REPLY)
+    expect(await tapped).toBe('unanswered')
+    expect(item).toEqual({ id: 1, on: true, count: 4 })
     expect(toggle.isBusy(item)).toBe(false)
   })
 
