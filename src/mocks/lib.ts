@@ -1,7 +1,7 @@
 // Helpers every fake endpoint uses: the reply envelope, paging, the caller's identity and the
 // readers of request fields.
 import { HttpResponse, type HttpResponseResolver, type PathParams } from 'msw'
-import type { ApiReply, PageData } from '@/common/request'
+import type { ApiReply, PageData } from '@/types/wire'
 import { userByToken, type UserRow } from './db'
 import { actingUser } from './hooks'
 

@@ -13,7 +13,7 @@ import {
 import type {
   CircleComment, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic,
 } from '@/types/circle'
-import type { PageData } from '@/common/request'
+import type { PageData } from '@/types/wire'
 
 const PAGE_SIZE = 10
 const COMMENT_PAGE_SIZE = 10

@@ -16,7 +16,7 @@ import { centsText, payRoutes } from './payment'
 import { expertRow } from './expert'
 import { CANCELLED, WRONG_STATUS, entryTimes, person, timeText, withCancel } from './nowTeam'
 import type { SelectOption } from '@/types'
-import type { PageData } from '@/common/request'
+import type { PageData } from '@/types/wire'
 import type { TeamButton } from '@/types/team'
 import type {
   BidTarget, GenderRequirement, GrabHallFilter, HallRow, NumberRow, QuickBid, QuickEntry, QuickExpertEntry, QuickTeamForm,

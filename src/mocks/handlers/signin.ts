@@ -7,7 +7,7 @@ import {
   MOBILE, SMS_EVENTS, createUser, exchangeCarrierToken, issueCarrierToken, sendSmsCode, signIn, takeSmsCode,
   userByMobile,
 } from '../db/signin'
-import type { ApiReply } from '@/common/request'
+import type { ApiReply } from '@/types/wire'
 import type { SignInReply, SmsPost, SmsSignInPost } from '@/types/signin'
 
 function envelope(code: number, msg: string, data: SignInReply | null = null): ApiReply<SignInReply | null> {
