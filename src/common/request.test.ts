@@ -148,6 +148,16 @@ describe('request headers and data', () => {
     expect(body).toEqual({ id: 3, name: '家' })
   })
 
+  it('a DELETE sends its fields in the query, where the server reads them', async () => {
+    let url: URL | null = null
+    server.use(http.delete('*/api/address/del', ({ request }) => {
+      url = new URL(request.url)
+      return HttpResponse.json({ code: 1, msg: '', data: null })
+    }))
+    await RequestClient.del('/api/address/del', { id: 7 })
+    expect([url!.pathname, url!.search]).toEqual(['/api/address/del', '?id=7'])
+  })
+
   it('logs the path without its query', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await RequestClient.request({ url: '/api/common/init?token=secret-value', method: 'GET' })
