@@ -3,7 +3,6 @@
 import { computed, reactive, ref, toRaw } from 'vue'
 import type { MapPoint } from '@/types'
 import { chooseLocation } from '@/platform/map'
-import { withQuery } from '@/platform/http'
 import { showModal, showToast } from '@/platform/ui'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo, usePageTimeout } from '@/platform/runtime'
 import { RequestClient } from './request'
@@ -39,7 +38,7 @@ export function areaText(row: Partial<Address>): string {
 /** The whole book in one reply, asked for again at every showing. */
 export function useAddressList() {
   const addresses = usePagedList<Address>({
-    fetch: () => RequestClient.get<Address[] | null>('/api/address/list'),
+    fetch: () => RequestClient.get('/api/address/list'),
     auto: 'show',
     ask: { fallback: '获取地址列表失败', offline: NETWORK_TEXT },
   })
@@ -67,7 +66,7 @@ export function useAddressList() {
   async function remove(row: Address): Promise<boolean> {
     const answer = await showModal({ title: '提示', content: '确定要删除该地址吗？' })
     if (!answer.confirm) return false
-    const removed = await ask(() => RequestClient.del<null>(withQuery('/api/address/del', { id: row.id })), { fallback: '删除失败', offline: NETWORK_TEXT })
+    const removed = await ask(() => RequestClient.del('/api/address/del', { id: row.id }), { fallback: '删除失败', offline: NETWORK_TEXT })
     if (removed === undefined) return false
     showToast({ title: '删除成功', icon: 'success' })
     void load()
@@ -125,7 +124,7 @@ export function useAddressForm() {
     const isStale = areaLookups.next()
     // A refusal or no reply keeps the point and its address, and the area as it was.
     const area = await ask(
-      () => RequestClient.post<{ province?: string; city?: string; county?: string } | null>('/api/city/info', { lat: form.lat, lng: form.lng }),
+      () => RequestClient.post('/api/city/info', { lat: form.lat, lng: form.lng }),
       { isStale },
     )
     if (area === undefined) return
@@ -146,8 +145,8 @@ export function useAddressForm() {
     ])) return false
     const body = { ...form }
     const done = await ask(() => mode.value === 'edit'
-      ? RequestClient.put<null>('/api/address/edit', body)
-      : RequestClient.post<null>('/api/address/add', body))
+      ? RequestClient.put('/api/address/edit', body)
+      : RequestClient.post('/api/address/add', body))
     if (done === undefined) return false
     saved.value = true
     showToast({ title: '提交成功', icon: 'success' })

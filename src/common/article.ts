@@ -1,7 +1,8 @@
 // Article pages: the article is asked for once, when the page loads; a refusal shows its `msg`
 // and the page keeps its default title and empty body.
 import { ref } from 'vue'
-import { RequestClient, type ApiReply } from './request'
+import { RequestClient } from './request'
+import type { ApiReply } from '@/types/wire'
 import { ask } from './ask'
 import type { Article, ArticleTag } from '@/types'
 
@@ -15,13 +16,13 @@ export function useArticle(defaultTitle = '') {
   }
 
   function loadByTag(tag: ArticleTag): Promise<void> {
-    return load(() => RequestClient.get<Partial<Article> | null>('/api/article/category_detail', { tag }))
+    return load(() => RequestClient.get('/api/article/category_detail', { tag }))
   }
 
   /** `id` from a page query; a missing or malformed one asks for article 0. */
   function loadById(id: string | number | undefined): Promise<void> {
     const n = Number(id ?? 0)
-    return load(() => RequestClient.get<Partial<Article> | null>('/api/article/detail', { id: Number.isInteger(n) && n >= 0 ? n : 0 }))
+    return load(() => RequestClient.get('/api/article/detail', { id: Number.isInteger(n) && n >= 0 ? n : 0 }))
   }
 
   return { article, loadByTag, loadById }

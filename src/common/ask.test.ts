@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { force } from '@/mocks/hooks'
 import * as ui from '@/platform/ui'
-import { RequestClient, type ApiReply } from './request'
+import { RequestClient } from './request'
+import type { ApiReply } from '@/types/wire'
 import { ask, type AskOptions } from './ask'
 
 let toast: ReturnType<typeof vi.spyOn>
@@ -34,19 +35,19 @@ describe('ask', () => {
 
   it('a failure the request client told adds no second message', async () => {
     force('/api/test/thing', { code: 403, msg: '没有权限', data: null })
-    await expect(ask(() => RequestClient.get<null>('/api/test/thing'), { fallback: '失败', offline: '网络异常' })).resolves.toBeUndefined()
+    await expect(ask(() => RequestClient.request({ url: '/api/test/thing', method: 'GET' }), { fallback: '失败', offline: '网络异常' })).resolves.toBeUndefined()
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '没有权限', icon: 'none' })
   })
 
   it('no reply answers nothing, logs the path without its query, and shows the offline text only when given', async () => {
     server.use(http.post('*/api/test/down', () => HttpResponse.error()))
-    await expect(ask(() => RequestClient.post<null>('/api/test/down?token=secret', { password: 'hunter2' }))).resolves.toBeUndefined()
+    await expect(ask(() => RequestClient.request({ url: '/api/test/down?token=secret', method: 'POST', data: { password: 'hunter2' } }))).resolves.toBeUndefined()
     expect(toast).not.toHaveBeenCalled()
     const lines = log.mock.calls.map((c: unknown[]) => c.join(' '))
     expect(lines).toContain('[ask] no reply /api/test/down')
     expect(lines.some((l: string) => l.includes('secret') || l.includes('hunter2'))).toBe(false)
 
-    await ask(() => RequestClient.post<null>('/api/test/down'), { offline: '网络异常，请稍后重试' })
+    await ask(() => RequestClient.request({ url: '/api/test/down', method: 'POST' }), { offline: '网络异常，请稍后重试' })
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '网络异常，请稍后重试', icon: 'none' })
   })
 

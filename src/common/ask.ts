@@ -1,6 +1,7 @@
 // The one way a page calls the server: call, check `code`, tell the user the server's `msg`,
 // and go on with the data or with nothing.
-import { isHandledByClient, isSuccess, isTransportError, type ApiReply } from './request'
+import { isHandledByClient, isSuccess, isTransportError } from './request'
+import type { ApiReply } from '@/types/wire'
 import { toast } from './toast'
 import { showToast } from '@/platform/ui'
 

@@ -15,6 +15,7 @@ import { readKey, sharedRead } from './sharedRead'
 import { toast } from './toast'
 import { useAction } from './useAction'
 import type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
+import type { UserInfo } from '@/types/user'
 
 export type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
 
@@ -23,12 +24,12 @@ export const MY_TAB = '/pages/my/index'
 
 export function useCertification() {
   const formData = reactive({ realName: '', idCard: '', metaInfo: '' })
-  const userInfo = ref<{ verified: number; [field: string]: unknown }>({ verified: -1 })
+  const userInfo = ref<Pick<UserInfo, 'verified'>>({ verified: -1 })
   async function load(query: { realName?: string } = {}): Promise<void> {
     if (typeof query.realName === 'string') formData.realName = query.realName
     formData.metaInfo = getFacialRecognitionMetaInfo()
     // A failure leaves only the navigation bar.
-    const user = await ask(() => sharedRead(readKey('/api/user/info'), () => RequestClient.get<{ verified: number; [field: string]: unknown } | null>('/api/user/info')))
+    const user = await ask(() => sharedRead(readKey('/api/user/info'), () => RequestClient.get('/api/user/info')))
     if (user && typeof user === 'object') userInfo.value = user
   }
 
@@ -42,7 +43,7 @@ export function useCertification() {
       return false
     }
     const fields = { realName: formData.realName, idCard: formData.idCard, metaInfo: formData.metaInfo }
-    if ((await ask(() => RequestClient.post<null>('/api/user_verify/add', fields))) === undefined) return false
+    if ((await ask(() => RequestClient.post('/api/user_verify/add', fields))) === undefined) return false
     let opened: FacialRecognitionResult
     try {
       opened = (await callFunction<FacialRecognitionResult>('facial-recognition', fields)).result
@@ -95,7 +96,7 @@ export function useCertificationResult() {
 
   async function load(): Promise<void> {
     // A failure leaves the page empty.
-    const record = await ask(() => RequestClient.get<VerifyRecord | null>('/api/user_verify/own'))
+    const record = await ask(() => RequestClient.get('/api/user_verify/own'))
     if (!record) return
     expert.value = record
     if (record.auth_state === 'SUCCESS') {

@@ -2,7 +2,7 @@
 // its hot topics, a post's detail with its comments, and the publish form.
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import type {
-  CircleComment, CircleFeedType, CircleLikeState, CircleMedia, CircleNearbyUser, CirclePlaceName, CirclePost, CirclePostForm, CircleTopic,
+  CircleComment, CircleFeedType, CircleLikeState, CircleMedia, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic,
 } from '@/types/circle'
 import { onHide, onLoad, onPageScroll, onShow, onUnload, switchTab, usePageTimeout, usePullDownRefresh } from '@/platform/runtime'
 import { checkPermission, GRANTED } from '@/platform/permission'
@@ -11,7 +11,7 @@ import { previewImage } from '@/platform/media-preview'
 import { chooseLocation } from '@/platform/map'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { stopAudio, togglePlay } from '@/utils/audioControl'
-import { RequestClient, type PageData } from './request'
+import { RequestClient } from './request'
 import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
@@ -76,7 +76,7 @@ const postLikes = optimisticToggle<CirclePost, LikeMark, CircleLikeState | null>
   // The server toggles and answers the caller's like after it.
   send: async (post) => {
     let lost = false
-    const reply = await ask(() => RequestClient.post<CircleLikeState | null>('/api/circle/content/like', { id: post.id }), {
+    const reply = await ask(() => RequestClient.post('/api/circle/content/like', { id: post.id }), {
       onNoReply: () => { lost = true },
     })
     return lost ? NO_REPLY : reply
@@ -104,7 +104,7 @@ export function likePost(post: CirclePost): Promise<ToggleOutcome> {
 export async function deletePost(post: Pick<CirclePost, 'id'>): Promise<boolean> {
   const answer = await showModal({ title: '提示', content: '确定要删除动态吗？' })
   if (!answer.confirm) return false
-  const done = await ask(() => RequestClient.post<null>('/api/circle/content/del', { id: post.id }))
+  const done = await ask(() => RequestClient.post('/api/circle/content/del', { id: post.id }))
   if (done === undefined) return false
   showToast({ title: '删除成功', icon: 'success', duration: 1000 })
   return true
@@ -163,14 +163,14 @@ export function useCircleFeed() {
       barOpacity.value = 0
       const type = activeTab.value
       const path = type === NEARBY_TAB ? '/api/circle/content/near_list' : '/api/circle/content/list'
-      return RequestClient.get<PageData<FeedRow>>(path, { page, status: 'load_more', type })
+      return RequestClient.get(path, { page, status: 'load_more', type })
     },
     pageSize: 10,
     clearOnReload: true,
   })
 
   async function loadTopics(): Promise<void> {
-    const data = await ask(() => RequestClient.get<CircleTopic[]>('/api/circle/topic/hot'))
+    const data = await ask(() => RequestClient.get('/api/circle/topic/hot'))
     if (Array.isArray(data)) topics.value = data
   }
 
@@ -230,7 +230,7 @@ export function useCircleDetail() {
   const detailTurns = latestTurn()
 
   const comments = usePagedList<CircleComment>({
-    fetch: (page) => RequestClient.get<PageData<CircleComment>>('/api/circle/content/comment_list', { id: postId.value, page }),
+    fetch: (page) => RequestClient.get('/api/circle/content/comment_list', { id: postId.value, page }),
     pageSizeFrom: 'reply',
     ask: { strict: true },
     auto: false,
@@ -239,7 +239,7 @@ export function useCircleDetail() {
   async function loadDetail(): Promise<void> {
     const isStale = detailTurns.next()
     // The id goes as a field: the client encodes it, so the page query cannot change the request.
-    const data = await ask(() => RequestClient.get<CirclePost>('/api/circle/content/detail', { id: postId.value }), { strict: true, isStale })
+    const data = await ask(() => RequestClient.get('/api/circle/content/detail', { id: postId.value }), { strict: true, isStale })
     // The server knows nothing of the player: a voice that plays keeps its pause icon.
     if (data && typeof data === 'object') post.value = { ...data, isPlaying: post.value.isPlaying === true }
   }
@@ -256,7 +256,7 @@ export function useCircleDetail() {
     void loadDetail()
     emojis.value = [...EMOJIS]
     void comments.refresh()
-    void ask(() => RequestClient.post<null>('/api/circle/content/view_count', { id: postId.value }), { silent: true })
+    void ask(() => RequestClient.post('/api/circle/content/view_count', { id: postId.value }), { silent: true })
   })
 
   async function like(): Promise<void> {
@@ -277,7 +277,7 @@ export function useCircleDetail() {
       toast('请输入评论内容')
       return false
     }
-    const done = await ask(() => RequestClient.post<null>('/api/circle/content/comment_add', { id: postId.value, content: text.value }), { strict: true })
+    const done = await ask(() => RequestClient.post('/api/circle/content/comment_add', { id: postId.value, content: text.value }), { strict: true })
     if (done === undefined) return false
     toast('发表成功')
     text.value = ''
@@ -311,7 +311,7 @@ export function usePublishForm() {
   const placeLookups = latestTurn()
 
   async function loadTopics(): Promise<void> {
-    const data = await ask(() => RequestClient.get<PageData<CircleTopic>>('/api/circle/topic/list'))
+    const data = await ask(() => RequestClient.get('/api/circle/topic/list'))
     if (data && Array.isArray(data.data)) topics.value = data.data
   }
   onShow(() => void loadTopics())
@@ -372,7 +372,7 @@ export function usePublishForm() {
     point.lat = chosenPoint.location.lat
     point.lng = chosenPoint.location.lon
     const isStale = placeLookups.next()
-    const place = await ask(() => RequestClient.post<CirclePlaceName | null>('/api/city/info', { lat: point.lat, lng: point.lng }), { isStale })
+    const place = await ask(() => RequestClient.post('/api/city/info', { lat: point.lat, lng: point.lng }), { isStale })
     if (place === undefined) return
     placeLabel.value = `${place?.city ?? ''}-${place?.county ?? ''}`
   }
@@ -403,7 +403,7 @@ export function usePublishForm() {
       lat: point.lat,
       audio_url: '',
     }
-    const done = await ask(() => RequestClient.post<null>('/api/circle/content/add', { ...form }))
+    const done = await ask(() => RequestClient.post('/api/circle/content/add', { ...form }))
     if (done === undefined) return false
     showToast({ title: '发布成功', icon: 'success' })
     clear()

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { chooseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
-import { RequestClient, type PageData } from './request'
+import { RequestClient } from './request'
 import { uploadedUrl } from './upload'
 import { ask } from './ask'
 import { toastFirstFailure } from './toast'
@@ -31,7 +31,7 @@ export function useComplaintForm() {
     formData.target_type = query.target_type ?? ''
     formData.target_id = query.target_id === undefined ? '' : String(query.target_id)
     // Sent as data: the client encodes the value into the query.
-    const data = await ask(() => RequestClient.get<unknown>('/api/complaint/tags', { target_type: formData.target_type }), { strict: true })
+    const data = await ask(() => RequestClient.get('/api/complaint/tags', { target_type: formData.target_type }), { strict: true })
     if (data !== undefined) tags.value = keyedOptions(data)
   }
 
@@ -76,7 +76,7 @@ export function useComplaintForm() {
       [formData.content === '', '请输入具体说明'],
       [formData.images.length === 0, '请上传截图'],
     ])) return false
-    const sent = await ask(() => RequestClient.post<null>('/api/complaint/add', {
+    const sent = await ask(() => RequestClient.post('/api/complaint/add', {
       target_type: formData.target_type,
       target_id: formData.target_id,
       tag_id: formData.tag_id,
@@ -97,7 +97,7 @@ export function useComplaintForm() {
 /** The user's complaints, newest first: refreshed at load and on pull-down. */
 export function useComplaintList() {
   return usePagedList<Complaint>({
-    fetch: (page) => RequestClient.get<PageData<Complaint>>('/api/complaint/list', { page }),
+    fetch: (page) => RequestClient.get('/api/complaint/list', { page }),
     pageSize: 10,
     clearOnReload: true,
     pull: true,

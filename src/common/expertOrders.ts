@@ -1,7 +1,7 @@
 // The expert's now-team orders: figures and entries by tab, every showing starting again
 // from "待接单".
 import { ref } from 'vue'
-import { RequestClient, type PageData } from './request'
+import { RequestClient } from './request'
 import { ask } from './ask'
 import { usePagedList } from './usePagedList'
 import { onShow } from '@/platform/runtime'
@@ -15,7 +15,7 @@ export function useExpertOrders() {
   const figures = ref<ExpertOrderStatistics>({ order_wait_num: 0, order_ing_num: 0, order_finish_num: 0, order_all_num: 0 })
 
   const entries = usePagedList<TeamExpert>({
-    fetch: (page) => RequestClient.get<PageData<TeamExpert>>('/api/now_team/expert/list', { page, status: tab.value }),
+    fetch: (page) => RequestClient.get('/api/now_team/expert/list', { page, status: tab.value }),
     endBy: 'total',
     auto: false,
     pull: true,
@@ -25,7 +25,7 @@ export function useExpertOrders() {
   })
 
   async function loadFigures(): Promise<void> {
-    const data = await ask(() => RequestClient.get<ExpertOrderStatistics>('/api/expert/order_statistics'), { toastMs: 3000 })
+    const data = await ask(() => RequestClient.get('/api/expert/order_statistics'), { toastMs: 3000 })
     if (data) figures.value = data
   }
 

@@ -19,7 +19,7 @@ export function useFeedback() {
 
   async function load(): Promise<void> {
     // A failure leaves no chips.
-    const data = await ask(() => RequestClient.get<unknown>('/api/feedback/type_list'))
+    const data = await ask(() => RequestClient.get('/api/feedback/type_list'))
     if (data !== undefined) types.value = keyedOptions(data)
   }
 
@@ -47,7 +47,7 @@ export function useFeedback() {
       [formData.content === '', '请输入问题描述'],
       [formData.contact === '', '请输入您的联系方式'],
     ])) return false
-    if ((await ask(() => RequestClient.post<null>('/api/feedback/add', { ...formData }))) === undefined) return false
+    if ((await ask(() => RequestClient.post('/api/feedback/add', { ...formData }))) === undefined) return false
     showToast({ title: '感谢您的反馈！', icon: 'success' })
     reset()
     return true

@@ -3,7 +3,7 @@
 // reloaded, so an unfollowed user stays listed with a purple "关注".
 import { ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
-import { RequestClient, type PageData } from './request'
+import { RequestClient } from './request'
 import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
@@ -45,7 +45,7 @@ export function useFollowList() {
   /** Nickname or id the list is narrowed to; empty lists everyone. */
   const keyword = ref('')
   const rows = usePagedList<FollowRow>({
-    fetch: (page) => RequestClient.get<PageData<FollowRow>>(type.value === 4 ? '/api/visitor/list' : '/api/follow/list', {
+    fetch: (page) => RequestClient.get(type.value === 4 ? '/api/visitor/list' : '/api/follow/list', {
       type: type.value,
       page,
       ...(keyword.value ? { keyword: keyword.value } : {}),
@@ -84,12 +84,12 @@ export function useFollowList() {
     const tab = type.value
     const body = { to_id: row.follow_user.id, type: tab }
     if (isFollowing(row, tab)) {
-      if ((await ask(() => RequestClient.post<null>('/api/follow/del', body), { strict: true })) === undefined) return
+      if ((await ask(() => RequestClient.post('/api/follow/del', body), { strict: true })) === undefined) return
       replace(row, unfollowedRow(row, tab))
       toast('取消关注')
       return
     }
-    const reply = await ask(() => RequestClient.post<FollowAddReply | null>('/api/follow/add', body), { strict: true })
+    const reply = await ask(() => RequestClient.post('/api/follow/add', body), { strict: true })
     if (reply === undefined) return
     replace(row, followedRow(row, tab, reply))
     toast('关注成功')

@@ -18,13 +18,13 @@ export function useGovernance() {
 
   async function loadBanners(): Promise<void> {
     // A failure leaves no slides.
-    const slides = await ask(() => RequestClient.get<Array<{ thumb_text: string }> | null>('/api/image/list', { tag: 'green' }), { strict: true })
+    const slides = await ask(() => RequestClient.get('/api/image/list', { tag: 'green' }), { strict: true })
     if (slides !== undefined) banners.value = Array.isArray(slides) ? slides : []
   }
 
   async function loadInfo(): Promise<void> {
     // A failure leaves the figures at 0.
-    const figures = await ask(() => RequestClient.get<GovernanceInfo | null>('/api/index/governance_info'), { strict: true })
+    const figures = await ask(() => RequestClient.get('/api/index/governance_info'), { strict: true })
     if (figures !== undefined) info.value = figures && typeof figures === 'object' ? figures : {}
   }
 

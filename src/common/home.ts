@@ -1,8 +1,8 @@
 // The home tab's behaviour: the paged expert list under three tabs and four filters, the voices
 // of its cards, the loads of its creation, the location gate of every showing and the scan.
 import { reactive, ref, shallowRef } from 'vue'
-import type { City, Expert, ExpertFilterKey, ExpertFilterLists, ExpertListType, HomeNavTile, SelectOption, ServiceCategory } from '@/types'
-import { RequestClient, isHandledByClient, isSuccess, type PageData } from './request'
+import type { City, Expert, ExpertFilterKey, ExpertListType, HomeNavTile, SelectOption, ServiceCategory } from '@/types'
+import { RequestClient, isHandledByClient, isSuccess } from './request'
 import { ask } from './ask'
 import { usePagedList } from './usePagedList'
 import { useHomeFilters, type HomeFilters } from './homeFilters'
@@ -39,7 +39,7 @@ export function useHomeExperts(options: HomeExpertsOptions = {}) {
     clearOnReload: true,
     fetch: async (page) => {
       options.onFetch?.()
-      const reply = await RequestClient.get<PageData<Expert>>('/api/expert/list', {
+      const reply = await RequestClient.get('/api/expert/list', {
         page,
         type: (activeTab.value + 1) as ExpertListType,
         ...filters.query(),
@@ -94,7 +94,7 @@ export function useHomeCatalogues(filters: HomeFilters) {
 
   async function loadFilterLists(): Promise<void> {
     try {
-      const reply = await RequestClient.get<Partial<ExpertFilterLists> | null>('/api/expert/list_filter')
+      const reply = await RequestClient.get('/api/expert/list_filter')
       if (!isSuccess(reply, true) && reply.msg) showToast({ title: reply.msg, icon: 'none' })
       // The option lists are taken from a refusal too, where it holds them.
       filters.takeLists(reply.data)
@@ -104,12 +104,12 @@ export function useHomeCatalogues(filters: HomeFilters) {
   }
 
   async function loadTiles(): Promise<void> {
-    const tiles = await ask(() => RequestClient.get<HomeNavTile[]>('/api/image/home_nav'))
+    const tiles = await ask(() => RequestClient.get('/api/image/home_nav'))
     if (Array.isArray(tiles)) bannerList.value = tiles
   }
 
   async function loadCatalogue(): Promise<void> {
-    const categories = await ask(() => RequestClient.get<ServiceCategory[]>('/api/service/category/expert'))
+    const categories = await ask(() => RequestClient.get('/api/service/category/expert'))
     if (Array.isArray(categories)) serviceCategories.value = categories
   }
 

@@ -1,7 +1,6 @@
 // Logs the IM client in as the signed-in user: the server signs the user's IM identity, and a
 // refusal is only logged. The IM client answers a second login of the same user at once.
 import { RequestClient, isHandledByClient, isSuccess } from '@/common/request'
-import type { UserSig } from '@/types'
 import { loadChat } from '@/utils/imLaunch'
 import { storedToken } from '@/platform/storage'
 
@@ -14,7 +13,7 @@ const CLIENT_WAIT_MS = 10000
 export async function signInIM(): Promise<boolean> {
   let reply
   try {
-    reply = await RequestClient.post<UserSig>('/api/chat/get_usersig')
+    reply = await RequestClient.post('/api/chat/get_usersig')
   } catch (reason) {
     if (!isHandledByClient(reason)) console.log('[im] 获取签名失败')
     return false

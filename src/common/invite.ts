@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { navigateTo, onLoad } from '@/platform/runtime'
 import { copy } from '@/utils/util'
-import { RequestClient, type ApiReply } from './request'
+import { RequestClient } from './request'
+import type { ApiReply } from '@/types/wire'
 import { ask } from './ask'
 import { useAction } from './useAction'
 import { storedPosterUser, usePosterActions, usePosterDrawing } from './poster'
@@ -38,13 +39,13 @@ export function useInvite() {
   const actions = usePosterActions()
 
   onLoad(() => {
-    void quietly('用户信息', () => RequestClient.post<User>('/api/user/info')).then((data) => {
+    void quietly('用户信息', () => RequestClient.post('/api/user/info')).then((data) => {
       if (data) user.value = { invite_code: text(data.invite_code) }
     })
-    void quietly('奖励示例', () => RequestClient.post<RandomReward>('/api/user/random_user')).then((data) => {
+    void quietly('奖励示例', () => RequestClient.post('/api/user/random_user')).then((data) => {
       if (data) randomUser.value = { user: { avatar: text(data.user?.avatar), nickname: text(data.user?.nickname) }, money: text(data.money) }
     })
-    void quietly('邀请列表', () => RequestClient.post<InvitedFriend[]>('/api/user/invite_list')).then((data) => {
+    void quietly('邀请列表', () => RequestClient.post('/api/user/invite_list')).then((data) => {
       if (Array.isArray(data)) inviteUser.value = data
     })
   })
@@ -57,7 +58,7 @@ export function useInvite() {
   }
 
   const inviting = useAction(async (): Promise<void> => {
-    const data = await quietly('分享信息', () => RequestClient.get<InviteShare>('/api/user/share', { type: 1 }))
+    const data = await quietly('分享信息', () => RequestClient.get('/api/user/share', { type: 1 }))
     if (!data) return
     shareInfo.value = { share_link: text(data.share_link), share_bg_woman: text(data.share_bg_woman), share_bg_man: text(data.share_bg_man) }
     poster.shareLink = shareInfo.value.share_link

@@ -45,7 +45,7 @@ export async function runLocationGate(hooks: LocationGateHooks): Promise<GateOut
   }
   let city: unknown
   try {
-    const reply = await RequestClient.post<{ city: City | null }>('/api/common/set_location', { lng: position.longitude, lat: position.latitude })
+    const reply = await RequestClient.post('/api/common/set_location', { lng: position.longitude, lat: position.latitude })
     if (!isSuccess(reply)) return 'no-city'
     city = reply.data?.city
   } catch {

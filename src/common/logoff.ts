@@ -18,13 +18,13 @@ export function useLogoff() {
   const countdown = useSmsCountdown()
 
   async function load(): Promise<void> {
-    const own = await ask(() => RequestClient.get<OwnNumber | null>('/api/user/own'))
+    const own = await ask(() => RequestClient.get('/api/user/own'))
     if (own) user.value = own
   }
 
   /** The code button: nothing while the countdown runs. */
   function sendCode(): Promise<boolean> {
-    return countdown.send(() => RequestClient.post<null>('/api/sms/send', { event: 'mobilelogin', mobile: user.value.mobile }))
+    return countdown.send(() => RequestClient.post('/api/sms/send', { event: 'mobilelogin', mobile: user.value.mobile }))
   }
 
   const deleting = useAction(async (): Promise<boolean> => {
@@ -32,7 +32,7 @@ export function useLogoff() {
       toast('请输入验证码')
       return false
     }
-    if ((await ask(() => RequestClient.post<null>('/api/user/logoff', { code: formData.code }))) === undefined) return false
+    if ((await ask(() => RequestClient.post('/api/user/logoff', { code: formData.code }))) === undefined) return false
     showToast({ title: '注销成功', icon: 'success', duration: 500 })
     countdown.stop()
     removeSignIn()

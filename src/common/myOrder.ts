@@ -1,7 +1,7 @@
 // 我的组队: the customer's orders of both flows by tab, and paying one from the list. A payment
 // keeps the flow of the row it pays, whatever tab shows when its poll answers.
 import { ref } from 'vue'
-import { RequestClient, type PageData } from './request'
+import { RequestClient } from './request'
 import { ask } from './ask'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
@@ -32,7 +32,7 @@ export function useMyOrders(sheet: () => PaySheet | null | undefined) {
   let target: PayTarget | null = null
 
   const orders = usePagedList<OrderRow>({
-    fetch: (page) => RequestClient.get<PageData<OrderRow>>(`/api/${FLOWS[tab.value]}_team/team/list`, { page }),
+    fetch: (page) => RequestClient.get(`/api/${FLOWS[tab.value]}_team/team/list`, { page }),
     pageSize: 10,
     auto: false,
     clearOnReload: true,

@@ -1,14 +1,14 @@
 // The my tab's data: the own profile and both coin balances, asked for together at every showing;
 // each reply replaces only its own part, a refusal keeps what was shown.
 import { ref } from 'vue'
-import type { CoinBalance, CoinType, OwnProfile } from '@/types'
+import type { CoinBalance, CoinType, UserInfo } from '@/types'
 import type { RouteUrl } from '@/platform/runtime'
 import { onShow } from '@/platform/runtime'
 import { RequestClient } from './request'
 import { ask } from './ask'
 import { readKey, sharedRead } from './sharedRead'
 
-export const EMPTY_PROFILE: OwnProfile = {
+export const EMPTY_PROFILE: UserInfo = {
   id: 0, is_profile: 0, nickname: '', avatar: '', gender: 0,
   follow_count: 0, friend_count: 0, fans_count: 0, visitor_count: 0,
 }
@@ -19,7 +19,7 @@ export const COUNTERS = [
   { key: 'friend_count', label: '好友', url: '/pages/my/follow?type=3' },
   { key: 'fans_count', label: '粉丝', url: '/pages/my/follow?type=2' },
   { key: 'visitor_count', label: '访客', url: '/pages/my/follow?type=4' },
-] as const satisfies ReadonlyArray<{ key: keyof OwnProfile; label: string; url: RouteUrl }>
+] as const satisfies ReadonlyArray<{ key: keyof UserInfo; label: string; url: RouteUrl }>
 
 /** "更多服务": an entry without a link does nothing. */
 export const MORE_SERVICES: ReadonlyArray<{ name: string; icon: string; url: RouteUrl | '' }> = [
@@ -41,15 +41,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function useMyTab() {
-  const profile = ref<OwnProfile>({ ...EMPTY_PROFILE })
+  const profile = ref<UserInfo>({ ...EMPTY_PROFILE })
   const diamonds = ref<CoinBalance>({ ...ZERO })
   const gold = ref<CoinBalance>({ ...ZERO })
 
-  const balance = (type: CoinType) => ask(() => RequestClient.get<CoinBalance>('/api/wallet/coin/singe_by_type', { type }))
+  const balance = (type: CoinType) => ask(() => RequestClient.get('/api/wallet/coin/singe_by_type', { type }))
 
   async function loadProfile(): Promise<void> {
     // The signed-in user's profile: other pages loading it at the same time share the request.
-    const data = await ask(() => sharedRead(readKey('/api/user/info'), () => RequestClient.get<OwnProfile>('/api/user/info')))
+    const data = await ask(() => sharedRead(readKey('/api/user/info'), () => RequestClient.get('/api/user/info')))
     if (isRecord(data)) profile.value = data
   }
 

@@ -16,7 +16,6 @@ import { chooseLocation } from '@/platform/map'
 import type { SelectOption, User } from '@/types'
 import type { CardUser } from '@/components/fa-user-card/types'
 import type { ExpertService, NowTeamForm } from '@/types/nowTeam'
-import type { PageData } from './request'
 
 export const NO_SERVICE = '请选择组队内容'
 export const ORDER_LIST_NOW = '/pages/my/order?type=0'
@@ -68,7 +67,7 @@ export function useNowTeamBooking(sheet: () => PaySheet | null | undefined) {
   const orderId = ref(0)
 
   const services = usePaging<ExpertService>({
-    fetch: (page) => RequestClient.get<PageData<ExpertService>>('/api/service/service/city_tag', { user_id: expertId.value, page }),
+    fetch: (page) => RequestClient.get('/api/service/service/city_tag', { user_id: expertId.value, page }),
     pageSize: 8,
   })
 
@@ -82,13 +81,13 @@ export function useNowTeamBooking(sheet: () => PaySheet | null | undefined) {
   async function load(query: { id?: number }): Promise<void> {
     expertId.value = query.id ?? 0
     await Promise.all([
-      ask(() => sharedRead(readKey('/api/user/info', { id: expertId.value }), () => RequestClient.get<CardUser>('/api/user/info', { id: expertId.value }))).then((user) => {
+      ask(() => sharedRead(readKey('/api/user/info', { id: expertId.value }), () => RequestClient.get('/api/user/info', { id: expertId.value }))).then((user) => {
         if (user) {
           expert.value = user
           form.expert_user_id = user.id
         }
       }),
-      ask(() => RequestClient.post<SelectOption[]>('/api/now_team/team/duration_list')).then((rows) => {
+      ask(() => RequestClient.post('/api/now_team/team/duration_list')).then((rows) => {
         if (Array.isArray(rows)) durations.value = rows
       }),
       services.reload(),
@@ -136,7 +135,7 @@ export function useNowTeamBooking(sheet: () => PaySheet | null | undefined) {
   const submit = useAction(async () => {
     const problem = bookingProblem(form, agreed.value)
     if (toastFirstFailure(problem ? [[true, problem]] : [])) return
-    const created = await ask(() => RequestClient.post<{ id: number }>('/api/now_team/team/add', { ...form }))
+    const created = await ask(() => RequestClient.post('/api/now_team/team/add', { ...form }))
     if (!created) return
     orderId.value = Number(created.id)
     sheet()?.open()

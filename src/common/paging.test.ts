@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePaging } from './paging'
-import type { ApiReply, PageData } from './request'
+import type { ApiReply, PageData } from '@/types/wire'
 import * as ui from '@/platform/ui'
 
 type Row = { id: number }

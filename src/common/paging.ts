@@ -4,7 +4,7 @@
 // next reach-bottom asks for that page again. A list the server sends whole (an array) is
 // one page that ends it.
 import { ref, shallowRef, type Ref } from 'vue'
-import type { ApiReply, LoadStatus, PageData } from './request'
+import type { ApiReply, LoadStatus, PageData } from '@/types/wire'
 import { ask, type AskOptions } from './ask'
 import { latestTurn } from './latest'
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, advance, useFakeTimers } from '@/test'
-import { RequestClient, type ApiReply } from './request'
+import { RequestClient } from './request'
+import type { ApiReply } from '@/types/wire'
+import { withQuery, type Query } from '@/platform/http'
 import * as ui from '@/platform/ui'
 import { setPaymentStandIn } from '@/platform/payment'
 import { PAY_ENDPOINTS, usePayAndPoll, type PayAndPollOptions } from './payAndPoll'
@@ -22,8 +24,8 @@ let toasts: string[]
 
 /** Poll replies in order; the pay reply; a platform outcome. */
 function serve(pollReplies: Reply[], payReply: Reply = { code: 1, msg: '', data: { pay_data: 'FAKEPAY:77', pay_log_id: 77 } }): void {
-  vi.spyOn(RequestClient, 'get').mockImplementation((path: string) => {
-    gets.push(path)
+  vi.spyOn(RequestClient, 'get').mockImplementation((path: string, query?: object) => {
+    gets.push(withQuery(path, query as Query))
     const reply = pollReplies[gets.length - 1] ?? paid(1)
     return reply === 'transport' ? Promise.reject({ errMsg: 'request:fail timeout' }) : Promise.resolve(reply) as Promise<ApiReply<never>>
   })
@@ -81,8 +83,8 @@ describe('the poll of the pay log', () => {
 
   it('slow overlapping replies: the first status 2 wins, one navigation', async () => {
     const later: Array<(reply: ApiReply<unknown>) => void> = []
-    vi.spyOn(RequestClient, 'get').mockImplementation((path: string) => {
-      gets.push(path)
+    vi.spyOn(RequestClient, 'get').mockImplementation((path: string, query?: object) => {
+      gets.push(withQuery(path, query as Query))
       return new Promise((resolve) => { later.push(resolve as (r: ApiReply<unknown>) => void) })
     })
     const { pay, onPaid } = await mountPay()
@@ -99,8 +101,8 @@ describe('the poll of the pay log', () => {
 
   it('leaving the page mid-poll: no further query, and a late reply changes nothing', async () => {
     let answer!: (reply: ApiReply<unknown>) => void
-    vi.spyOn(RequestClient, 'get').mockImplementation((path: string) => {
-      gets.push(path)
+    vi.spyOn(RequestClient, 'get').mockImplementation((path: string, query?: object) => {
+      gets.push(withQuery(path, query as Query))
       return new Promise((resolve) => { answer = resolve as (r: ApiReply<unknown>) => void })
     })
     const { page, pay, onPaid } = await mountPay()

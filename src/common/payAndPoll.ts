@@ -12,16 +12,22 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { requestPayment } from '@/platform/payment'
 import { topEntry } from '@/platform/runtime/stack'
-import type { PaymentMethod, PayLog, PayReply } from '@/types/payment'
+import type { PaymentMethod } from '@/types/payment'
+import type { BodyOf, KeyOf } from '@/types/api'
+
+type PayBase = '/api/now_team/team' | '/api/quick_team/team' | '/api/local_team/team' | '/api/vip' | '/api/wallet/recharge'
 
 export interface PayEndpoints {
-  methods: string
-  pay: string
-  poll: string
+  methods: `${PayBase}/payment_list`
+  pay: `${PayBase}/pay`
+  poll: `${PayBase}/query_pay_log`
 }
 
-function flowEndpoints(base: string): PayEndpoints {
-  return { methods: `${base}/payment_list`, pay: `${base}/pay`, poll: `${base}/query_pay_log` }
+/** The fields of a pay request; a flow may add its own (`extra`). */
+type PayBody = BodyOf<KeyOf<'POST', PayEndpoints['pay']>>
+
+function flowEndpoints<B extends PayBase>(base: B) {
+  return { methods: `${base}/payment_list`, pay: `${base}/pay`, poll: `${base}/query_pay_log` } as const
 }
 
 export const PAY_ENDPOINTS = {
@@ -116,7 +122,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
 
   async function loadMethods(endpoints: PayEndpoints): Promise<void> {
     methods.value = []
-    const rows = await ask(() => RequestClient.get<PaymentMethod[]>(endpoints.methods))
+    const rows = await ask(() => RequestClient.get(endpoints.methods))
     if (!gone() && Array.isArray(rows)) methods.value = rows
   }
 
@@ -142,7 +148,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
     if (attempts >= maxAttempts) poller.stop()
     inFlight += 1
     let noReply = false
-    const log = await ask(() => RequestClient.get<PayLog>(`${current.endpoints.poll}?pay_log_id=${current.logId}`), {
+    const log = await ask(() => RequestClient.get(current.endpoints.poll, { pay_log_id: current.logId }), {
       onNoReply: (reason) => {
         noReply = true
         console.log('轮询出错:', reason)
@@ -176,7 +182,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
   /** The pay request got no reply: ask the pay log before the user may pay again. */
   async function checkAfterNoReply(key: string, endpoints: PayEndpoints): Promise<void> {
     phase.value = 'checking'
-    const log = await ask(() => RequestClient.get<PayLog>(endpoints.poll, { attempt_key: key }), { silent: true })
+    const log = await ask(() => RequestClient.get(endpoints.poll, { attempt_key: key }), { silent: true })
     if (gone()) return
     if (log && Number(log.status) === 2) {
       phase.value = 'idle'
@@ -195,12 +201,12 @@ export function usePayAndPoll(options: PayAndPollOptions) {
     const key = attemptKeys.get(mapKey) ?? newAttemptKey()
     attemptKeys.set(mapKey, key)
     const method = chosen.value
-    const body: Record<string, string | number> = { id: target.id, payment_id: method.id, ...target.extra, attempt_key: key }
+    const body: PayBody & Record<string, string | number> = { id: target.id, payment_id: method.id, ...target.extra, attempt_key: key }
     if (options.sendOpenid ?? true) body.openid = String(getStorageSync('openid') || '')
     phase.value = 'paying'
     showLoading({ title: '支付中...', mask: true })
     let noReply = false
-    const reply = await ask(() => RequestClient.post<PayReply>(target.endpoints.pay, body), { onNoReply: () => { noReply = true } })
+    const reply = await ask(() => RequestClient.post(target.endpoints.pay, body), { onNoReply: () => { noReply = true } })
     hideLoading()
     if (gone()) return
     if (noReply) {

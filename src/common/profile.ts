@@ -32,7 +32,7 @@ export function useProfileForm() {
   const cityLookups = latestTurn()
 
   async function fetchRecord(quiet = false): Promise<RegisterRecord | null> {
-    const record = await ask(() => RequestClient.get<RegisterRecord | null>('/api/user/register_info', { token: formData.token }), { silent: quiet })
+    const record = await ask(() => RequestClient.get('/api/user/register_info', { token: formData.token }), { silent: quiet })
     return record && typeof record === 'object' ? record : null
   }
 
@@ -52,7 +52,7 @@ export function useProfileForm() {
   }
 
   async function suggestNickname(): Promise<void> {
-    const nickname = await ask(() => RequestClient.get<string | null>('/api/common/generate_nickname'))
+    const nickname = await ask(() => RequestClient.get('/api/common/generate_nickname'))
     if (nickname !== undefined) formData.nickname = String(nickname ?? '')
   }
 
@@ -73,7 +73,7 @@ export function useProfileForm() {
       // No position, or no reply: the page says nothing, the indicator goes.
       const position = await getLocation({ type: 'wgs84' }).catch(() => null)
       if (!position) return
-      const found = await ask(() => RequestClient.post<{ city?: string } | null>('/api/city/info', {
+      const found = await ask(() => RequestClient.post('/api/city/info', {
         lat: position.latitude,
         lng: position.longitude,
         token: formData.token,
@@ -98,7 +98,7 @@ export function useProfileForm() {
       toast(failure)
       return false
     }
-    if ((await ask(() => RequestClient.post<null>('/api/user/profile', { ...formData }))) === undefined) return false
+    if ((await ask(() => RequestClient.post('/api/user/profile', { ...formData }))) === undefined) return false
     let record = userinfo.value
     if (isEmpty(record)) {
       // The record did not load before: ask again, and never store an empty user.

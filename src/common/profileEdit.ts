@@ -12,7 +12,7 @@ import { toast } from './toast'
 import { pickAndUploadOne } from './upload'
 import { useAction } from './useAction'
 import { useTagChoice } from './skillTags'
-import type { EditableProfile, ProfileEditKey, SelectOption, SkillTagGroup, UserEditInfo } from '@/types'
+import type { EditableProfile, ProfileEditKey, SelectOption, SkillTagGroup } from '@/types'
 
 export const MAX_PHOTOS = 6
 /** Shown until the first profile arrives. */
@@ -68,14 +68,14 @@ export function useProfileEditor() {
   const skills = useTagChoice('limit-first')
 
   async function fetchProfile(): Promise<void> {
-    const info = await ask(() => RequestClient.get<UserEditInfo | null>('/api/user/info_for_edit'), { strict: true })
+    const info = await ask(() => RequestClient.get('/api/user/info_for_edit'), { strict: true })
     if (!info || typeof info !== 'object' || !info.user_info) return
     Object.assign(userInfo, emptyProfile(), info.user_info)
     progress.value = Number(info.progress) || 0
   }
 
   async function fetchSkills(): Promise<void> {
-    const groups = await ask(() => RequestClient.get<SkillTagGroup[] | null>('/api/skill/list'))
+    const groups = await ask(() => RequestClient.get('/api/skill/list'))
     if (Array.isArray(groups)) tagList.value = groups
   }
 
@@ -93,7 +93,7 @@ export function useProfileEditor() {
   async function confirm(value: unknown, key: string = '', ..._cityName: unknown[]): Promise<boolean> {
     const saveKey = key || popupInfo.value.key
     if (!saveKey) return false
-    const saved = await ask(() => RequestClient.post<null>('/api/user/save_for_edit', { key: saveKey, value }), { strict: true })
+    const saved = await ask(() => RequestClient.post('/api/user/save_for_edit', { key: saveKey, value }), { strict: true })
     if (saved === undefined) return false
     await fetchProfile()
     return true
@@ -111,7 +111,7 @@ export function useProfileEditor() {
   })
 
   const deleting = useAction(async (id: number): Promise<void> => {
-    if ((await ask(() => RequestClient.post<null>('/api/user/photo_del', { id }))) === undefined) return
+    if ((await ask(() => RequestClient.post('/api/user/photo_del', { id }))) === undefined) return
     await fetchProfile()
   })
 

@@ -7,7 +7,6 @@ import { showToast } from '@/platform/ui'
 import { RequestClient } from './request'
 import { ask } from './ask'
 import { storedPosterUser, usePosterActions, usePosterDrawing } from './poster'
-import type { MineQrcode } from '@/types/qrcode'
 
 export function useQrPoster() {
   const { poster, draw } = usePosterDrawing({
@@ -22,7 +21,7 @@ export function useQrPoster() {
   const actions = usePosterActions()
 
   onLoad(async () => {
-    const data = await ask(() => RequestClient.get<MineQrcode>('/api/user/mine_qrcode'), { silent: true })
+    const data = await ask(() => RequestClient.get('/api/user/mine_qrcode'), { silent: true })
     if (!data || typeof data.mine_bg !== 'string') {
       console.log('[qrcode] 海报背景获取失败')
       return

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { RequestClient, type ApiReply, type PageData } from './request'
+import { RequestClient } from './request'
+import type { ApiReply, PageData } from '@/types/wire'
 import { expertUserIds, useGrabHall } from './quickTeam'
 import { mountPage } from '@/test'
 import type { HallRow, QuickBid } from '@/types/quickTeam'
@@ -26,7 +27,7 @@ describe('the grab-order hall', () => {
     vi.spyOn(RequestClient, 'get').mockImplementation(((path: string, query: Record<string, unknown> = {}) => {
       if (path.endsWith('/list_filter')) return Promise.resolve({ code: 1, msg: '', data: { service_list: [], distance_list: [] } })
       return new Promise<ApiReply<PageData<HallRow>>>((resolve) => { pending.push({ query, resolve }) })
-    }) as typeof RequestClient.get)
+    }) as unknown as typeof RequestClient.get)
 
     const page = await mountPage(() => useGrabHall())
     const hall = page.result

@@ -1,7 +1,7 @@
 // The quick team: the request form, the choice among the bids, the confirmation and payment,
 // the grab-order hall and the bid. Pages stay thin on these.
 import { computed, reactive, ref } from 'vue'
-import { RequestClient, type PageData } from './request'
+import { RequestClient } from './request'
 import { ask } from './ask'
 import { useAction } from './useAction'
 import { usePaging } from './paging'
@@ -15,7 +15,7 @@ import { chooseLocation } from '@/platform/map'
 import { togglePlay } from '@/utils/audioControl'
 import type { SelectOption } from '@/types'
 import type { Expert } from '@/types/expert'
-import type { BidTarget, GenderRequirement, GrabHallFilter, HallRow, NumberRow, QuickBid, QuickTeamForm, QuickTeamOrder, ServiceRow } from '@/types/quickTeam'
+import type { BidTarget, GenderRequirement, HallRow, NumberRow, QuickBid, QuickTeamForm, QuickTeamOrder, ServiceRow } from '@/types/quickTeam'
 
 export const ORDER_LIST_QUICK = '/pages/my/order?type=1'
 
@@ -40,22 +40,22 @@ export function useQuickTeamRequest() {
   const numbers = ref<NumberRow[]>([])
   const avatars = ref<Array<{ id: number; name: string; img: string }>>([])
   const services = usePaging<ServiceRow>({
-    fetch: (page) => RequestClient.get<PageData<ServiceRow>>('/api/service/service/list', { page }),
+    fetch: (page) => RequestClient.get('/api/service/service/list', { page }),
     pageSize: 8,
   })
 
   async function loadExperts(): Promise<void> {
-    const data = await ask(() => RequestClient.get<PageData<Expert>>('/api/expert/list', { type: 2 }), { toastMs: 1000 })
+    const data = await ask(() => RequestClient.get('/api/expert/list', { type: 2 }), { toastMs: 1000 })
     if (data && Array.isArray(data.data)) avatars.value = avatarsOf(data.data)
   }
 
   async function loadLists(): Promise<void> {
     await Promise.all([
       services.reload(),
-      ask(() => RequestClient.post<SelectOption[]>('/api/quick_team/team/duration_list')).then((rows) => {
+      ask(() => RequestClient.post('/api/quick_team/team/duration_list')).then((rows) => {
         if (Array.isArray(rows)) durations.value = rows
       }),
-      ask(() => RequestClient.get<NumberRow[]>('/api/quick_team/team/number_list')).then((rows) => {
+      ask(() => RequestClient.get('/api/quick_team/team/number_list')).then((rows) => {
         if (Array.isArray(rows)) numbers.value = rows
       }),
     ])
@@ -94,7 +94,7 @@ export function useQuickTeamRequest() {
 
   // Every press publishes a further request; a double tap while one is under way publishes one.
   const publish = useAction(async () => {
-    const created = await ask(() => RequestClient.post<{ id: number }>('/api/quick_team/team/add', { ...form }))
+    const created = await ask(() => RequestClient.post('/api/quick_team/team/add', { ...form }))
     if (created) void navigateTo(buildUrl('pages/quick_team/select', { id: created.id }))
   })
 
@@ -121,7 +121,7 @@ export function useExpertChoice() {
   const chosenCount = computed(() => bids.value.filter((b) => b.user.select).length)
 
   async function loadBids(): Promise<void> {
-    const rows = await ask(() => RequestClient.get<QuickBid[]>('/api/quick_team/team/expert_list', { id: teamId }))
+    const rows = await ask(() => RequestClient.get('/api/quick_team/team/expert_list', { id: teamId }))
     if (Array.isArray(rows)) bids.value = rows.map((b) => ({ ...b, user: { ...b.user, select: false, isPlaying: false } }))
   }
 
@@ -129,7 +129,7 @@ export function useExpertChoice() {
     teamId = query.id ?? 0
     bids.value = []
     await Promise.all([
-      ask(() => RequestClient.get<QuickTeamOrder>('/api/quick_team/team/detail', { id: teamId })).then((data) => {
+      ask(() => RequestClient.get('/api/quick_team/team/detail', { id: teamId })).then((data) => {
         if (data) team.value = { id: Number(data.id), count_down_text: Number(data.count_down_text) || 0 }
       }),
       loadBids(),
@@ -174,7 +174,7 @@ export function useQuickConfirm(sheet: () => PaySheet | null | undefined) {
   async function load(query: { id?: number }): Promise<void> {
     const id = query.id ?? 0
     await Promise.all([
-      ask(() => RequestClient.get<QuickTeamOrder>('/api/quick_team/team/confirm', { id })).then((data) => {
+      ask(() => RequestClient.get('/api/quick_team/team/confirm', { id })).then((data) => {
         if (data) team.value = data
       }),
       payment.loadMethods(PAY_ENDPOINTS.quick),
@@ -211,7 +211,7 @@ export function useGrabHall() {
 
   // A reply of an earlier load (another filter, a reload, an earlier show) is dropped.
   const tasks = usePagedList<HallRow>({
-    fetch: (page) => RequestClient.get<PageData<HallRow>>('/api/quick_team/expert/team_list', {
+    fetch: (page) => RequestClient.get('/api/quick_team/expert/team_list', {
       page, service: filterParam.service.value, distance: filterParam.distance.value,
     }),
     auto: false,
@@ -219,7 +219,7 @@ export function useGrabHall() {
   })
 
   async function loadFilters(): Promise<void> {
-    const data = await ask(() => RequestClient.get<GrabHallFilter>('/api/quick_team/expert/list_filter'), { strict: true })
+    const data = await ask(() => RequestClient.get('/api/quick_team/expert/list_filter'), { strict: true })
     if (!data) return
     filterList.service = Array.isArray(data.service_list) ? data.service_list : []
     filterList.distance = Array.isArray(data.distance_list) ? data.distance_list : []
@@ -261,7 +261,7 @@ export function useQuickBid(popup: () => PaySheet | null | undefined) {
 
   async function load(query: { id?: number }): Promise<void> {
     id = query.id ?? 0
-    const data = await ask(() => RequestClient.get<BidTarget>('/api/quick_team/expert/team_detail', { team_id: id }))
+    const data = await ask(() => RequestClient.get('/api/quick_team/expert/team_detail', { team_id: id }))
     if (!data) return
     team.value = data
     price.value = String(data.price ?? '')

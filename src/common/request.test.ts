@@ -43,7 +43,7 @@ describe('request client outcomes', () => {
     const s = spies()
     const body = { code, msg: '没有权限', data: { x: 1 } }
     force('/api/test/thing', body, { status })
-    const result = await outcome(RequestClient.get('/api/test/thing'))
+    const result = await outcome(RequestClient.request({ url: '/api/test/thing', method: 'GET' }))
     expect(result.ok).toBe(succeeds)
     if (result.ok) {
       expect(result.value).toEqual(body)
@@ -74,7 +74,7 @@ describe('request client outcomes', () => {
     const removed = vi.fn()
     onSignedOut(removed)()
     force('/api/test/thing', { code: 401, msg: '', data: null })
-    await outcome(RequestClient.get('/api/test/thing'))
+    await outcome(RequestClient.request({ url: '/api/test/thing', method: 'GET' }))
     stays()
     expect(heard).toEqual([DEMO_TOKEN])
     expect(removed).not.toHaveBeenCalled()
@@ -83,7 +83,7 @@ describe('request client outcomes', () => {
   it('a transport failure fails without a code and shows nothing', async () => {
     const s = spies()
     server.use(http.get('*/api/test/down', () => HttpResponse.error()))
-    const result = await outcome(RequestClient.get('/api/test/down'))
+    const result = await outcome(RequestClient.request({ url: '/api/test/down', method: 'GET' }))
     expect(result.ok).toBe(false)
     expect(isTransportError(result.ok ? null : result.reason)).toBe(true)
     expect(isHandledByClient(result.ok ? null : result.reason)).toBe(false)
@@ -93,7 +93,7 @@ describe('request client outcomes', () => {
   it('a reply that is not JSON is a transport failure', async () => {
     spies()
     server.use(http.get('*/api/test/html', () => new HttpResponse('<html>gateway</html>', { status: 502 })))
-    const result = await outcome(RequestClient.get('/api/test/html'))
+    const result = await outcome(RequestClient.request({ url: '/api/test/html', method: 'GET' }))
     expect(result.ok).toBe(false)
     expect(result.ok ? null : result.reason).not.toHaveProperty('code')
   })
@@ -102,7 +102,7 @@ describe('request client outcomes', () => {
     spies()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(http.get('*/api/test/slow', () => new Promise(() => {})))
-    const pending = outcome(RequestClient.get('/api/test/slow'))
+    const pending = outcome(RequestClient.request({ url: '/api/test/slow', method: 'GET' }))
     await vi.advanceTimersByTimeAsync(59_999)
     let settled = false
     void pending.then(() => { settled = true })
@@ -121,7 +121,7 @@ describe('request headers and data', () => {
     await RequestClient.get('/api/common/init', { version: '1.1.1' })
     setStorageSync('token', DEMO_TOKEN)
     setStorageSync('city', { id: 310100, name: '上海市', short_name: '上海', city_code: '021' })
-    await RequestClient.post('/api/common/init')
+    await RequestClient.request({ url: '/api/common/init', method: 'POST' })
     const [first, second] = requestLog
     expect(first.headers).toMatchObject({ 'content-type': 'application/json', token: '', lang: 'zh-Hans', cityid: '0', platform: 'app-plus' })
     expect(second.headers).toMatchObject({ token: DEMO_TOKEN, cityid: '310100' })
@@ -140,17 +140,27 @@ describe('request headers and data', () => {
         return HttpResponse.json({ code: 1, msg: '', data: null })
       }),
     )
-    await RequestClient.get('/api/test/echo', { keyword: 'a&b=c #上海', page: 2, skip: undefined })
+    await RequestClient.request({ url: '/api/test/echo', method: 'GET', data: { keyword: 'a&b=c #上海', page: 2, skip: undefined } })
     expect(query!.get('keyword')).toBe('a&b=c #上海')
     expect(query!.get('page')).toBe('2')
     expect(query!.has('skip')).toBe(false)
-    await RequestClient.put('/api/test/echo', { id: 3, name: '家' })
+    await RequestClient.request({ url: '/api/test/echo', method: 'PUT', data: { id: 3, name: '家' } })
     expect(body).toEqual({ id: 3, name: '家' })
+  })
+
+  it('a DELETE sends its fields in the query, where the server reads them', async () => {
+    let url: URL | null = null
+    server.use(http.delete('*/api/address/del', ({ request }) => {
+      url = new URL(request.url)
+      return HttpResponse.json({ code: 1, msg: '', data: null })
+    }))
+    await RequestClient.del('/api/address/del', { id: 7 })
+    expect([url!.pathname, url!.search]).toEqual(['/api/address/del', '?id=7'])
   })
 
   it('logs the path without its query', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    await RequestClient.get('/api/common/init?token=secret-value')
+    await RequestClient.request({ url: '/api/common/init?token=secret-value', method: 'GET' })
     const lines = log.mock.calls.map((c) => c.join(' '))
     expect(lines.some((l) => l.includes('/api/common/init'))).toBe(true)
     expect(lines.some((l) => l.includes('secret-value'))).toBe(false)

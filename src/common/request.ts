@@ -2,23 +2,15 @@
 // goes to the API base address; the codes 401, 403, 404 and 500 are handled here first, and the
 // call then fails with the reply body as its reason so the page's own clean-up still runs.
 import { apiBaseUrl, config } from '@/config'
-import { isTransportFailure, request as httpRequest, uploadFile, type HttpMethod, type HttpResponse, type Query, type TransportFailure } from '@/platform/http'
+import { isTransportFailure, request as httpRequest, uploadFile, withQuery, type HttpMethod, type HttpResponse, type Query, type TransportFailure } from '@/platform/http'
 import { removeStorageSync, storedToken } from '@/platform/storage'
 import { storedCityId } from './storedValues'
 import { getLocale } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
+import type { BodyArgs, KeyOf, PathOf, ReplyOf, UploadPath } from '@/types/api'
 import type { UploadedFile } from '@/types/upload'
-
-export type { UploadedFile } from '@/types/upload'
-
-/** The body of every reply: `code` 1 is success, any other value a failure with `msg`. */
-export interface ApiReply<T = unknown> {
-  code: number
-  msg: string
-  data: T
-  time?: number | string
-}
+import type { ApiReply } from '@/types/wire'
 
 /**
  * Whether a reply is a success. Most of the server's answers succeed with any non-zero `code`;
@@ -27,17 +19,6 @@ export interface ApiReply<T = unknown> {
 export function isSuccess(reply: Pick<ApiReply, 'code'>, strict = false): boolean {
   return strict ? reply.code === 1 : Boolean(reply.code)
 }
-
-/** The `data` of a paged list. */
-export interface PageData<T> {
-  total: number
-  per_page: number
-  data: T[]
-  current_page?: number
-  last_page?: number
-}
-
-export type LoadStatus = 'load_more' | 'loading' | 'no_more'
 
 export interface RequestOptions {
   url?: string
@@ -147,25 +128,30 @@ async function call<T>(options: RequestOptions): Promise<ApiReply<T>> {
   }
 }
 
+/** A typed call of the endpoint table: the body and the reply follow from the method and path. */
+type Call<M extends 'GET' | 'POST' | 'PUT' | 'DELETE'> = <P extends PathOf<M>>(path: P, ...data: BodyArgs<KeyOf<M, P>>) => Promise<ApiReply<ReplyOf<KeyOf<M, P>>>>
+
+// The table's bodies are records of named fields; on the wire they are the same query or JSON.
+const fields = (data: unknown): Query | undefined => data as Query | undefined
+
+const get: Call<'GET'> = (path, ...data) => call({ url: path, method: 'GET', data: fields(data[0]) })
+const post: Call<'POST'> = (path, ...data) => call({ url: path, method: 'POST', data: fields(data[0]) })
+const put: Call<'PUT'> = (path, ...data) => call({ url: path, method: 'PUT', data: fields(data[0]) })
+// A DELETE carries its fields in the query, as the server reads them.
+const del: Call<'DELETE'> = (path, ...data) => call({ url: withQuery(path, fields(data[0])), method: 'DELETE' })
+
 export const RequestClient = {
   baseUrl: apiBaseUrl(),
   mapWebKey: config.mapWebKey,
   tdtMapKey: config.tdtMapKey,
-  request<T = unknown>(options: RequestOptions = {}): Promise<ApiReply<T>> {
-    return call<T>(options)
+  /** A call to an address outside the endpoint table: its reply is not typed. */
+  request(options: RequestOptions = {}): Promise<ApiReply<unknown>> {
+    return call<unknown>(options)
   },
-  get<T = unknown>(path: string, data?: Query): Promise<ApiReply<T>> {
-    return call<T>({ url: path, method: 'GET', data })
-  },
-  post<T = unknown>(path: string, data?: Query): Promise<ApiReply<T>> {
-    return call<T>({ url: path, method: 'POST', data })
-  },
-  put<T = unknown>(path: string, data?: Query): Promise<ApiReply<T>> {
-    return call<T>({ url: path, method: 'PUT', data })
-  },
-  del<T = unknown>(path: string, data?: Query): Promise<ApiReply<T>> {
-    return call<T>({ url: path, method: 'DELETE', data })
-  },
+  get,
+  post,
+  put,
+  del,
 }
 
 export type RequestClientType = typeof RequestClient
@@ -176,7 +162,7 @@ export type RequestClientType = typeof RequestClient
  * token is stored yet. Shows "正在上传..." meanwhile; a refused upload opens "温馨提示" with the
  * server's `msg` and fails with the reply (already shown to the user).
  */
-export async function uploadFileToServe(filePath: string | Blob, options: { token?: string; path?: string } = {}): Promise<UploadedFile> {
+export async function uploadFileToServe(filePath: string | Blob, options: { token?: string; path?: UploadPath } = {}): Promise<UploadedFile> {
   const path = options.path ?? '/api/common/upload'
   showLoading({ title: '正在上传...', mask: true })
   let text: string

@@ -3,7 +3,9 @@
 // while the field is empty. Only the rows of the latest keyword are ever shown.
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
-import { RequestClient, type PageData } from './request'
+import { RequestClient } from './request'
+import type { ApiReply, PageData } from '@/types/wire'
+import type { PathOf } from '@/types/api'
 import { ask } from './ask'
 import { latestTurn } from './latest'
 import { useAction } from './useAction'
@@ -20,14 +22,17 @@ export type SearchKind = 'user' | 'circle'
 export const KEYWORD_MAX = 100
 export const SEARCH_PAGE_SIZE = 10
 
-const ENDPOINTS: Record<SearchKind, { results: string; history: string; clear: string }> = {
+const ENDPOINTS = {
   user: { results: '/api/user/list', history: '/api/user/search_history', clear: '/api/user/search_clear' },
   circle: { results: '/api/circle/content/search', history: '/api/circle/content/search_history', clear: '/api/circle/content/search_clear' },
-}
+} as const satisfies Record<SearchKind, Record<'results' | 'history' | 'clear', PathOf<'GET'>>>
 
-function searchPage<T>(path: string, keyword: string, page: number) {
+type ResultsPath = (typeof ENDPOINTS)[SearchKind]['results']
+
+// The kind picks both the path and the row type `T` its page shows.
+function searchPage<T>(path: ResultsPath, keyword: string, page: number): Promise<ApiReply<PageData<T>>> {
   const query: SearchQuery = { keyword, page }
-  return RequestClient.get<PageData<T>>(path, { ...query })
+  return RequestClient.get(path, { ...query }) as Promise<ApiReply<PageData<unknown>>> as Promise<ApiReply<PageData<T>>>
 }
 
 function texts(data: unknown): string[] {
@@ -52,16 +57,16 @@ export function useSearch<T>(kind: SearchKind) {
 
   async function loadHistory(): Promise<void> {
     const isStale = historyTurns.next()
-    const data = await ask(() => RequestClient.get<string[]>(endpoints.history), { isStale })
+    const data = await ask(() => RequestClient.get(endpoints.history), { isStale })
     if (data !== undefined) historyList.value = texts(data)
   }
 
   async function loadSuggestions(): Promise<void> {
     await Promise.all([
-      ask(() => RequestClient.get<HotLocalTeam[]>('/api/local_team/team/hot_list')).then((data) => {
+      ask(() => RequestClient.get('/api/local_team/team/hot_list')).then((data) => {
         if (Array.isArray(data)) activityList.value = data
       }),
-      ask(() => RequestClient.get<SearchUser[]>('/api/expert/recommend_list')).then((data) => {
+      ask(() => RequestClient.get('/api/expert/recommend_list')).then((data) => {
         if (Array.isArray(data)) expertList.value = data
       }),
     ])
@@ -77,7 +82,7 @@ export function useSearch<T>(kind: SearchKind) {
   }
 
   const clearing = useAction(async (): Promise<void> => {
-    const done = await ask(() => RequestClient.get<null>(endpoints.clear))
+    const done = await ask(() => RequestClient.get(endpoints.clear))
     if (done !== undefined) await loadHistory()
   })
 

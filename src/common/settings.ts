@@ -67,7 +67,7 @@ export function useSettings() {
 
   async function loadBinding(): Promise<void> {
     // The page works without the record.
-    const binding = await ask(() => RequestClient.get<WechatBinding | null>('/api/wechat/serve/info'), { strict: true })
+    const binding = await ask(() => RequestClient.get('/api/wechat/serve/info'), { strict: true })
     if (binding) user.value = binding
   }
 

@@ -10,7 +10,7 @@ import { ask } from './ask'
 import { toast, toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { useSmsCountdown } from './useSmsCountdown'
-import type { SignInReply, SignInUser, SmsEvent } from '@/types/signin'
+import type { SignInUser, SmsEvent } from '@/types/signin'
 
 export type { SignInUser } from '@/types/signin'
 
@@ -66,7 +66,7 @@ export function useSmsSignIn(mode: SmsFormMode, options: { inviteCode?: string }
     // A number of the wrong length, or a countdown running: the grey button does nothing.
     if (!canSendCode.value) return
     const event: SmsEvent = mode === 'login' ? 'mobilelogin' : 'register'
-    await sms.send(() => RequestClient.post<null>('/api/sms/send', { event, mobile: formData.mobile }))
+    await sms.send(() => RequestClient.post('/api/sms/send', { event, mobile: formData.mobile }))
   }
 
   function firstFailure(): string | null {
@@ -90,7 +90,7 @@ export function useSmsSignIn(mode: SmsFormMode, options: { inviteCode?: string }
     }
     const path = mode === 'login' ? '/api/user/mobilelogin' : '/api/user/register'
     // A failure stores nothing.
-    const reply = await ask(() => RequestClient.post<SignInReply | null>(path, { ...formData }))
+    const reply = await ask(() => RequestClient.post(path, { ...formData }))
     if (reply === undefined) return null
     return completeSignIn(reply?.userinfo, mode === 'login' ? '登录成功' : '注册成功')
   }, null)

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { mountPage } from '@/test'
-import { RequestClient, type ApiReply } from './request'
+import { RequestClient } from './request'
+import type { ApiReply } from '@/types/wire'
 import * as ui from '@/platform/ui'
 import {
   actionEndpoint, bookedRows, cardButtons, dateRows, entryMoments, footerButtons, showsStatusBar, statusBlock, useTeamOrderPage,

@@ -2,7 +2,8 @@
 // variant, the action endpoints of both flows and sides, and the page composable that loads
 // the record, runs an action, asks for and audits a cancellation and changes the address.
 import { ref, type Ref } from 'vue'
-import { RequestClient, type ApiReply } from './request'
+import { RequestClient } from './request'
+import type { ApiReply } from '@/types/wire'
 import { ask } from './ask'
 import { useAction } from './useAction'
 import { buildUrl, navigateTo, usePageInterval, usePullDownRefresh } from '@/platform/runtime'
@@ -10,6 +11,7 @@ import { showToast } from '@/platform/ui'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { chooseLocation } from '@/platform/map'
 import type { AuditOperation, EntryTimes, TeamButton } from '@/types/team'
+import type { BodyOf, KeyOf, PathOf } from '@/types/api'
 
 export type TeamFlow = 'now' | 'quick'
 export type TeamSide = 'customer' | 'expert'
@@ -167,11 +169,15 @@ const ENDPOINT_NAMES: Record<TeamSide, Partial<Record<TeamAction, string>>> = {
   },
 }
 
+/** The order endpoints of both flows. */
+export type TeamActionPath = Extract<PathOf<'POST'>, `/api/${TeamFlow}_team/${string}`>
+
 /** The endpoint of an action, or null where the flow and side have none. */
-export function actionEndpoint(flow: TeamFlow, side: TeamSide, action: TeamAction): string | null {
+export function actionEndpoint(flow: TeamFlow, side: TeamSide, action: TeamAction): TeamActionPath | null {
   const name = ENDPOINT_NAMES[side][action]
   if (!name || (flow === 'quick' && (action === 'remind' || action === 'receive'))) return null
-  return `/api/${flow}_team/${side === 'customer' ? 'team' : 'expert'}/${name}`
+  // Every name of the table above is an action of both flows, but for the two left out just now.
+  return `/api/${flow}_team/${side === 'customer' ? 'team' : 'expert'}/${name}` as TeamActionPath
 }
 
 /** A raw time field's row shows only once the event has happened. */
@@ -294,7 +300,7 @@ export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
     if (options.addressOf) address.value = options.addressOf(data)
   }
 
-  async function post(path: string, body: Record<string, string | number>, success: string | null, toastMs?: number): Promise<boolean> {
+  async function post(path: TeamActionPath, body: BodyOf<KeyOf<'POST', TeamActionPath>>, success: string | null, toastMs?: number): Promise<boolean> {
     const done = await ask(() => RequestClient.post(path, body), { toastMs })
     if (done === undefined) return false
     if (success) showToast({ title: success, icon: 'success' })
@@ -327,7 +333,7 @@ export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
   }
 
   const addressAction = useAction(async () => {
-    const path = `/api/${flow}_team/team/edit_address`
+    const path = `/api/${flow}_team/team/edit_address` as const
     const { id, address: text, lat, lng } = address.value
     return post(path, { id, address: text, lat, lng }, '地址修改成功')
   }, false)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY, bindPageFrame } from '@/platform/runtime/hooks'
 import type { HookName, PageEntry } from '@/platform/runtime/types'
-import type { ApiReply, PageData } from './request'
+import type { ApiReply, PageData } from '@/types/wire'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
 type Row = { id: number }

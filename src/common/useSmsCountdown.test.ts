@@ -5,7 +5,7 @@ import { useSmsCountdown } from './useSmsCountdown'
 import { advance, mountPage } from '@/test'
 import { liveTimerCount } from '@/platform/runtime/timers'
 import { showToast } from '@/platform/ui'
-import type { ApiReply } from './request'
+import type { ApiReply } from '@/types/wire'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 

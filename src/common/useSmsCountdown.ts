@@ -3,7 +3,7 @@
 // the page: it stops when the page unloads or the component goes away.
 import { computed } from 'vue'
 import { useCountdown } from '@/platform/runtime/timers'
-import type { ApiReply } from './request'
+import type { ApiReply } from '@/types/wire'
 import { ask } from './ask'
 
 export const SMS_COUNTDOWN_SECONDS = 60

@@ -7,7 +7,8 @@ import { buildUrl, navigateTo, onLoad, onUnload } from '@/platform/runtime'
 import { previewImage } from '@/platform/media-preview'
 import { stopAudio, togglePlay } from '@/utils/audioControl'
 import { goChat } from '@/utils/util'
-import { RequestClient, type PageData } from './request'
+import { RequestClient } from './request'
+import type { KeyOf, ReplyOf } from '@/types/api'
 import { ask } from './ask'
 import { readKey, sharedRead } from './sharedRead'
 import { toast } from './toast'
@@ -51,23 +52,23 @@ export function useUserHome() {
   const current = ref(0)
 
   const posts = usePagedList<CirclePost>({
-    fetch: (page) => RequestClient.get<PageData<CirclePost>>('/api/circle/content/user', { user_id: user.id, page }),
+    fetch: (page) => RequestClient.get('/api/circle/content/user', { user_id: user.id, page }),
     pageSize: POSTS_PER_PAGE,
     auto: false,
     clearOnReload: true,
     active: () => tab.value === 1,
   })
 
-  async function loadList<T>(path: string, target: { value: T[] }): Promise<void> {
+  async function loadList<P extends '/api/user/gift_list' | '/api/user_photo/bg_list' | '/api/user_photo/photo_list'>(path: P, target: { value: ReplyOf<KeyOf<'GET', P>> }): Promise<void> {
     const userId = user.id
-    const rows = await ask(() => sharedRead(readKey(path, { user_id: userId }), () => RequestClient.get<T[] | null>(path, { user_id: userId })))
+    const rows = await ask(() => sharedRead(readKey(path, { user_id: userId }), () => RequestClient.get(path, { user_id: userId })))
     if (Array.isArray(rows)) target.value = rows
   }
 
   /** The user first; only then, side by side, its gifts, background photos and album. */
   async function loadUser(): Promise<void> {
     const asked = id.value
-    const loaded = await ask(() => sharedRead(readKey('/api/user/info', { id: asked }), () => RequestClient.get<PublicUser | null>('/api/user/info', { id: asked })))
+    const loaded = await ask(() => sharedRead(readKey('/api/user/info', { id: asked }), () => RequestClient.get('/api/user/info', { id: asked })))
     if (!loaded || typeof loaded !== 'object') return
     Object.assign(user, emptyUser(), loaded)
     await Promise.all([
@@ -81,7 +82,7 @@ export function useUserHome() {
     id.value = homeIdOf(query)
     void loadUser()
     // The reply is not read: a refused visit changes nothing on this page.
-    if (id.value > 0) void ask(() => RequestClient.post<null>('/api/visitor/add', { to_id: id.value }), { silent: true })
+    if (id.value > 0) void ask(() => RequestClient.post('/api/visitor/add', { to_id: id.value }), { silent: true })
   })
 
   onUnload(() => stopAudio())

@@ -4,7 +4,7 @@ import { server } from './node'
 import { DEMO_TOKEN } from './db'
 import { fakeHooks, resetFakeServer } from './hooks'
 import type { OwnNumber } from '@/types/logoff'
-import { cents, flag, intIn, ok, optional, positiveId, signedIn, textUpTo, coordinate, validStartTime } from './lib'
+import { cents, endpoint, fail, flag, intIn, ok, optional, positiveId, signedIn, textUpTo, coordinate, validStartTime } from './lib'
 
 describe('field readers', () => {
   it.each([
@@ -56,6 +56,22 @@ describe('signed-in handlers', () => {
     expect(signed).toMatchObject({ code: 1, data: { id: 1, name: 'b' } })
     fakeHooks.actAs(3)
     expect((await (await fetch('/api/probe/c')).json()).data).toEqual({ id: 3, name: 'c' })
+  })
+})
+
+describe('endpoint declarations', () => {
+  it.each([
+    ['GET', 'GET /api/user/search_clear', '/api/user/search_clear'],
+    ['POST', 'POST /api/user/logout', '/api/user/logout'],
+    ['PUT', 'PUT /api/address/edit', '/api/address/edit'],
+    ['DELETE', 'DELETE /api/address/del', '/api/address/del'],
+  ] as const)('%s claims its path on any origin, for its own method only', async (method, key, path) => {
+    const handler = endpoint(key, () => fail('probe', 7))
+    // The in-page transport picks handlers by this literal text.
+    expect([handler.info.method, handler.info.path]).toEqual([method, `*${path}`])
+    server.use(handler)
+    expect((await (await fetch(`http://elsewhere.test${path}`, { method })).json()).code).toBe(7)
+    expect((await (await fetch(path, { method: method === 'GET' ? 'PATCH' : 'GET' })).json()).code).not.toBe(7)
   })
 })
 

@@ -1,7 +1,8 @@
-// Helpers every fake endpoint uses: the reply envelope, paging, the caller's identity and the
-// readers of request fields.
-import { HttpResponse, type HttpResponseResolver, type PathParams } from 'msw'
-import type { ApiReply, PageData } from '@/common/request'
+// Helpers every fake endpoint uses: the endpoint's declaration from the table, the reply
+// envelope, paging, the caller's identity and the readers of request fields.
+import { http, HttpResponse, type HttpHandler, type HttpResponseResolver, type PathParams } from 'msw'
+import type { ApiReply, PageData } from '@/types/wire'
+import type { EndpointKey, ReplyOf } from '@/types/api'
 import { userByToken, type UserRow } from './db'
 import { actingUser } from './hooks'
 import { parseFen } from '@/utils/money'
@@ -11,8 +12,11 @@ export function ok<T>(data: T, msg = '操作成功') {
   return HttpResponse.json<ApiReply<T>>({ code: 1, msg, time: Math.floor(Date.now() / 1000), data })
 }
 
-export function fail(msg: string, code = 0, data: unknown = null) {
-  return HttpResponse.json<ApiReply>({ code, msg, time: Math.floor(Date.now() / 1000), data })
+/** A refusal. Its `data` is no reply of the endpoint, so the type lets it stand in any handler. */
+export type Refused = HttpResponse<ApiReply<never>>
+
+export function fail(msg: string, code = 0, data: unknown = null): Refused {
+  return HttpResponse.json<ApiReply>({ code, msg, time: Math.floor(Date.now() / 1000), data }) as Refused
 }
 
 /** One page of rows as `PageData`, from `page` (1-based) and a page size. */
@@ -29,20 +33,50 @@ export function currentUser(request: Request): UserRow | undefined {
   return userByToken(request.headers.get('token'))
 }
 
-export function signInRequired() {
+export function signInRequired(): Refused {
   return fail('请先登录', 401)
 }
 
 type Answer = Response | undefined
-type SignedInHandler<P extends PathParams> = (user: UserRow, request: Request, path: P) => Answer | Promise<Answer>
+type Resolved<A> = A | Promise<A>
+type ResolverInfo<P extends PathParams> = Parameters<HttpResponseResolver<P>>[0]
 
-/** A resolver for the signed-in user only; without one it answers the 401 envelope. */
-export function signedIn<P extends PathParams = PathParams>(handle: SignedInHandler<P>): HttpResponseResolver<P> {
+/**
+ * A resolver for the signed-in user only; without one it answers the 401 envelope. It answers
+ * what `handle` answers, so the endpoint it serves checks that reply.
+ */
+export function signedIn<A extends Answer, P extends PathParams = PathParams>(
+  handle: (user: UserRow, request: Request, path: P) => Resolved<A>,
+): (info: ResolverInfo<P>) => Resolved<A | Refused> {
   return ({ request, params: path }) => {
     const user = currentUser(request)
     if (!user) return signInRequired()
     return handle(user, request, path)
   }
+}
+
+/** A reply of `T` or a refusal, as a part of a handler answers. */
+export type Answered<T> = HttpResponse<ApiReply<T>> | Refused
+
+/** The entries of a table of named parts, their names kept as the literal keys. */
+export function namedEntries<T extends object>(table: T): Array<[keyof T & string, T[keyof T]]> {
+  return Object.entries(table) as Array<[keyof T & string, T[keyof T]]>
+}
+
+/** What the handler of endpoint `K` may answer: its reply, a refusal, or nothing (the next handler). */
+export type EndpointAnswer<K extends EndpointKey> = HttpResponse<ApiReply<ReplyOf<K>>> | Refused | undefined
+
+const ROUTES = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete } as const
+
+/**
+ * The handler of one endpoint of the table, "METHOD /path": it claims the path on any origin
+ * (`*` + path, the literal text the in-page transport matches on) and must answer that
+ * endpoint's reply type.
+ */
+export function endpoint<K extends EndpointKey>(key: K, resolve: (info: ResolverInfo<PathParams>) => Resolved<EndpointAnswer<K>>): HttpHandler {
+  const space = key.indexOf(' ')
+  const method = key.slice(0, space) as keyof typeof ROUTES
+  return ROUTES[method](`*${key.slice(space + 1)}`, resolve)
 }
 
 /** The fields of a request, named after the app's record `T` so a misspelt field fails the type-check. */

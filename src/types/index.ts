@@ -29,6 +29,7 @@ export type * from './userHome'
 export type * from './wallet'
 
 export type * from './select'
+export type * from './wire'
 
 export type TeamStatus = 5 | 10 | 20 | 30 | 40 | 50 | 55 | 60 | 70 | 75
 

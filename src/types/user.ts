@@ -1,4 +1,5 @@
 // The user record, as the sign-in replies, the own record and the cards send it.
+import type { MaritalCode } from './profileEdit'
 import type { UserSkillTag } from './skillTags'
 
 export type GenderCode = 1 | 2
@@ -28,11 +29,42 @@ export interface User {
   [field: string]: unknown
 }
 
-/** The own profile as the my tab reads it (GET /api/user/info without parameters). */
-export interface OwnProfile extends User {
+/**
+ * The `data` of /api/user/info. GET with another user's `id` answers that user's public fields;
+ * GET without one (or with one's own) and POST answer one's own record, which adds the fields
+ * marked as one's own only.
+ */
+export type UserInfo = {
+  id: number
+  nickname: string
+  avatar: string
+  gender: GenderCode | 0
+  age?: number | string
+  birthday?: string
+  city_name?: string
+  group_id?: number
+  is_expert?: number
+  nick_color?: string
+  gender_icon_text?: string
+  vip_icon_text?: string
+  wealth_level_icon?: string
+  bio_text?: string
+  voice?: string
+  height_text?: string
+  weight_text?: string
+  occupation?: string
+  /** 0 while the user has not said. */
+  marital?: MaritalCode
+  /** Likes the user's posts received. */
+  liked_count?: number
+  skill_tag?: UserSkillTag[]
   follow_count: number
-  friend_count: number
   fans_count: number
-  visitor_count: number
+  // One's own record only.
+  is_profile?: number
+  mobile?: string
+  verified?: number
   invite_code?: string
+  friend_count?: number
+  visitor_count?: number
 }

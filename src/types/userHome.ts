@@ -1,36 +1,11 @@
 // A user's home page: the user as others see them, and the gifts they received.
-import type { GenderCode } from './user'
-import type { UserSkillTag } from './skillTags'
-import type { MaritalCode } from './profileEdit'
+import type { UserInfo } from './user'
 
-/** GET /api/user/info for another user: the public fields only. */
-export interface PublicUser {
-  id: number
-  nickname: string
-  avatar: string
-  nick_color: string
-  gender: GenderCode | 0
-  gender_icon_text: string
-  age: number | string
-  birthday: string
-  city_name: string
-  group_id: number
-  is_expert: number
-  vip_icon_text: string
-  wealth_level_icon: string
-  follow_count: number
-  fans_count: number
-  bio_text: string
-  voice: string
-  height_text: string
-  weight_text: string
-  occupation: string
-  /** 0 while the user has not said. */
-  marital: MaritalCode
-  /** Likes the user's posts received. */
-  liked_count: number
-  skill_tag: UserSkillTag[]
-}
+/**
+ * GET /api/user/info for another user: the public fields of the user record, every one of them
+ * given (none of the fields of one's own record only).
+ */
+export type PublicUser = Required<Omit<UserInfo, 'is_profile' | 'mobile' | 'verified' | 'invite_code' | 'friend_count' | 'visitor_count'>>
 
 /** A gift of the gift wall (GET /api/user/gift_list). */
 export interface Gift {

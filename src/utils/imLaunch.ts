@@ -38,7 +38,7 @@ export async function imAppId(): Promise<string | null> {
     if (String(stored)) return String(stored)
   }
   try {
-    const reply = await RequestClient.get<{ im_app_id?: string | number }>('/api/common/init', { version: '1.1.1' })
+    const reply = await RequestClient.get('/api/common/init', { version: '1.1.1' })
     if (!isSuccess(reply, true)) {
       showToast({ title: reply.msg, icon: 'none' })
       return ''

@@ -3,7 +3,7 @@ import { DEMO_TOKEN, currentPage, expectPage, fake, fakeWorkerReady, launch, lau
 
 /** Calls the app's request client as a page would; resolves to 'ok' or 'failed'. */
 function appRequest(page: Page, path: string) {
-  return page.evaluate((p) => window.__quilla!.request.get(p).then(() => 'ok', () => 'failed'), path)
+  return page.evaluate((p) => window.__quilla!.request.request({ url: p }).then(() => 'ok', () => 'failed'), path)
 }
 
 /** Makes the page on screen taller than the screen and marks it, so a test can tell it is the same instance. */

@@ -9,7 +9,7 @@ export type { AreaCity, AreaProvince } from '@/types/city'
 
 /** GET /api/area/all. A refused reply shows its `msg`; either failure answers null. */
 export async function loadAreaTree(): Promise<AreaProvince[] | null> {
-  const tree = await ask(() => RequestClient.get<AreaProvince[] | null>('/api/area/all'))
+  const tree = await ask(() => RequestClient.get('/api/area/all'))
   if (tree === undefined) return null
   return Array.isArray(tree) ? tree : []
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN } from '../db'
 import { chatHooks } from './hooks'
 import { checkSig, sha256Hex } from './sign'
-import type { ApiReply } from '@/common/request'
+import type { ApiReply } from '@/types/wire'
 import type { UserSig } from '@/types/chat'
 
 async function post<T = unknown>(path: string, body: unknown, token = DEMO_TOKEN) {

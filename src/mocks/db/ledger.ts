@@ -4,7 +4,7 @@
 // The balances stay in the wallet's coin table, which only the ledger writes, each entry
 // together with its row; the seeded balances are the opening entries.
 import type { CoinType } from '@/types'
-import type { PageData } from '@/common/request'
+import type { PageData } from '@/types/wire'
 import { addSeeder } from './index'
 import { wallet } from './wallet'
 

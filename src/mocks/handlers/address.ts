@@ -1,6 +1,5 @@
 // The address book: every call works on the signed-in user's own addresses only.
-import { http } from 'msw'
-import { coordinate, fail, flag, ok, optional, params, positiveId, signedIn, text, textUpTo, type Fields } from '../lib'
+import { coordinate, endpoint, fail, type Fields, flag, ok, optional, params, positiveId, signedIn, text, textUpTo } from '../lib'
 import { addresses, addressesOf, makeDefault, type AddressRow } from '../db/address'
 import type { Address } from '@/types/address'
 
@@ -51,9 +50,9 @@ function ownRow(userId: number, id: unknown): AddressRow | undefined {
 }
 
 export const handlers = [
-  http.get('*/api/address/list', signedIn((user) => ok(addressesOf(user.id).map(view)))),
+  endpoint('GET /api/address/list', signedIn((user) => ok(addressesOf(user.id).map(view)))),
 
-  http.post('*/api/address/add', signedIn(async (user, request) => {
+  endpoint('POST /api/address/add', signedIn(async (user, request) => {
     const fields = readFields(await params<Address>(request))
     if (typeof fields === 'string') return fail(fields)
     const row: AddressRow = { id: addresses.nextId++, userId: user.id, ...fields }
@@ -62,7 +61,7 @@ export const handlers = [
     return ok(view(row), '添加成功')
   })),
 
-  http.put('*/api/address/edit', signedIn(async (user, request) => {
+  endpoint('PUT /api/address/edit', signedIn(async (user, request) => {
     const body = await params<Address>(request)
     const row = ownRow(user.id, body.id)
     if (!row) return fail('地址不存在')
@@ -73,7 +72,7 @@ export const handlers = [
     return ok(view(row), '修改成功')
   })),
 
-  http.delete('*/api/address/del', signedIn((user, request) => {
+  endpoint('DELETE /api/address/del', signedIn((user, request) => {
     const row = ownRow(user.id, new URL(request.url).searchParams.get('id') ?? '')
     if (!row) return fail('地址不存在')
     addresses.rows = addresses.rows.filter((r) => r !== row)

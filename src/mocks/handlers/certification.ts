@@ -2,7 +2,7 @@
 // provider and the two cloud functions that open and settle its cases.
 import { http, HttpResponse } from 'msw'
 import { userByToken } from '../db'
-import { charCount, fail, isOwnApi, ok, params, signedIn, text, type Fields } from '../lib'
+import { charCount, endpoint, fail, type Fields, isOwnApi, ok, params, signedIn, text } from '../lib'
 import {
   addVerifyRequest, faceCase, latestRequestOf, maskIdCard, openFaceCase, settleFaceCase, validIdCard,
 } from '../db/certification'
@@ -17,7 +17,7 @@ function readVerifyForm(body: Fields<VerifyForm>): VerifyForm {
 }
 
 export const handlers = [
-  http.post('*/api/user_verify/add', signedIn(async (user, request) => {
+  endpoint('POST /api/user_verify/add', signedIn(async (user, request) => {
     if (user.verified === 1) return fail('您已完成实名认证')
     const { realName, idCard, metaInfo } = readVerifyForm(await params<VerifyForm>(request))
     if (!realName) return fail('请输入您的姓名')
@@ -28,7 +28,7 @@ export const handlers = [
     return ok(null, '提交成功')
   })),
 
-  http.get('*/api/user_verify/own', signedIn((user) => {
+  endpoint('GET /api/user_verify/own', signedIn((user) => {
     const row = latestRequestOf(user.id)
     if (!row) return ok(null)
     return ok<VerifyRecord>({ id: row.id, real_name: row.realName, id_card: maskIdCard(row.idCard), auth_state: row.auth_state })

@@ -1,8 +1,7 @@
 // Chat endpoints of the fake server. The sender is always the token's user; a message the server
 // accepts is delivered a moment later through the chat service to both sides.
-import { http } from 'msw'
 import { db } from '../db'
-import { fail, ok, params, signedIn } from '../lib'
+import { endpoint, fail, ok, params, signedIn } from '../lib'
 import { fakeChatService, deliverLater } from '../chat/service'
 import { signUser } from '../chat/sign'
 import { groupOf, userExists } from '../chat/store'
@@ -13,11 +12,11 @@ import type { UserSig } from '@/types/chat'
 installChatService(fakeChatService)
 
 export const handlers = [
-  http.post('*/api/chat/get_usersig', signedIn((user) => {
+  endpoint('POST /api/chat/get_usersig', signedIn((user) => {
     return ok<UserSig>({ user_id: user.id, user_sig: signUser(String(db.settings.im_app_id), String(user.id)) })
   })),
 
-  http.post('*/api/chat/send_message', signedIn(async (user, request) => {
+  endpoint('POST /api/chat/send_message', signedIn(async (user, request) => {
     const body = await params(request)
     const to = String(body.to_user_id ?? '').trim()
     if (!/^\d+$/.test(to) || !userExists(to)) return fail('接收用户不存在')
@@ -28,7 +27,7 @@ export const handlers = [
     return ok(null, '发送成功')
   })),
 
-  http.post('*/api/chat/send_group_message', signedIn(async (user, request) => {
+  endpoint('POST /api/chat/send_group_message', signedIn(async (user, request) => {
     const body = await params(request)
     const groupId = String(body.to_group_id ?? '').trim()
     const group = groupOf(groupId)

@@ -1,8 +1,7 @@
 // Moments: topics, the four feeds, likes, deletion by the author, the detail with its view count,
 // comments, publishing and a user's own posts. The actor always comes from the token.
-import { http } from 'msw'
 import { db, type UserRow } from '../db'
-import { charCount, coordinate, fail, intIn, ok, paged, params, positiveId, signedIn } from '../lib'
+import { charCount, coordinate, endpoint, fail, intIn, ok, paged, params, positiveId, signedIn } from '../lib'
 import { ownUpload } from '../db/upload'
 import { placeAt } from '../db/profile'
 import { photos } from '../db/photos'
@@ -13,7 +12,7 @@ import {
 import type {
   CircleComment, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic,
 } from '@/types/circle'
-import type { PageData } from '@/common/request'
+import type { PageData } from '@/types/wire'
 
 const PAGE_SIZE = 10
 const COMMENT_PAGE_SIZE = 10
@@ -76,11 +75,11 @@ function nearbyView(entry: { userId: number; distance_text: string; online: bool
 }
 
 export const handlers = [
-  http.get('*/api/circle/topic/hot', signedIn(() => ok<CircleTopic[]>(circle.topics.filter((t) => t.hot).map(topicView)))),
+  endpoint('GET /api/circle/topic/hot', signedIn(() => ok<CircleTopic[]>(circle.topics.filter((t) => t.hot).map(topicView)))),
 
-  http.get('*/api/circle/topic/list', signedIn(() => ok<PageData<CircleTopic>>(paged(circle.topics.map(topicView), 1, circle.topics.length)))),
+  endpoint('GET /api/circle/topic/list', signedIn(() => ok<PageData<CircleTopic>>(paged(circle.topics.map(topicView), 1, circle.topics.length)))),
 
-  http.get('*/api/circle/content/list', signedIn(async (user, request) => {
+  endpoint('GET /api/circle/content/list', signedIn(async (user, request) => {
     const query = await params<{ page: number; type: number; status: string }>(request)
     const page = pageOf(query.page)
     const type = intIn(query.type, 0, 3)
@@ -89,7 +88,7 @@ export const handlers = [
     return ok<PageData<CirclePost>>(paged(feedRows(user, type).map((p) => postView(p, user.id)), page, PAGE_SIZE))
   })),
 
-  http.get('*/api/circle/content/near_list', signedIn(async (user, request) => {
+  endpoint('GET /api/circle/content/near_list', signedIn(async (user, request) => {
     const query = await params<{ page: number; type: number }>(request)
     const page = pageOf(query.page)
     if (page === null) return fail('页码错误')
@@ -101,7 +100,7 @@ export const handlers = [
   })),
 
   // A toggle of the caller's own like only.
-  http.post('*/api/circle/content/like', signedIn(async (user, request) => {
+  endpoint('POST /api/circle/content/like', signedIn(async (user, request) => {
     const post = findPost((await params<{ id: number }>(request)).id)
     if (!post) return fail('动态不存在')
     const at = circle.likes.findIndex((l) => l.postId === post.id && l.userId === user.id)
@@ -111,7 +110,7 @@ export const handlers = [
     return ok<CircleLikeState>({ is_like: view.is_like, like_count: view.like_count }, at >= 0 ? '已取消点赞' : '点赞成功')
   })),
 
-  http.post('*/api/circle/content/del', signedIn(async (user, request) => {
+  endpoint('POST /api/circle/content/del', signedIn(async (user, request) => {
     const post = findPost((await params<{ id: number }>(request)).id)
     if (!post) return fail('动态不存在')
     if (post.user_id !== user.id) return fail('只能删除自己的动态')
@@ -119,20 +118,20 @@ export const handlers = [
     return ok(null, '删除成功')
   })),
 
-  http.get('*/api/circle/content/detail', signedIn(async (user, request) => {
+  endpoint('GET /api/circle/content/detail', signedIn(async (user, request) => {
     const post = findPost((await params<{ id: number }>(request)).id)
     if (!post) return fail('动态不存在')
     return ok<CirclePost>(postView(post, user.id))
   })),
 
-  http.post('*/api/circle/content/view_count', signedIn(async (_user, request) => {
+  endpoint('POST /api/circle/content/view_count', signedIn(async (_user, request) => {
     const post = findPost((await params<{ id: number }>(request)).id)
     if (!post) return fail('动态不存在')
     post.view_count += 1
     return ok(null)
   })),
 
-  http.get('*/api/circle/content/comment_list', signedIn(async (user, request) => {
+  endpoint('GET /api/circle/content/comment_list', signedIn(async (user, request) => {
     const query = await params<{ id: number; page: number }>(request)
     const post = findPost(query.id)
     const page = pageOf(query.page)
@@ -141,7 +140,7 @@ export const handlers = [
     return ok<PageData<CircleComment>>(paged(commentsOf(post.id, user.id), page, COMMENT_PAGE_SIZE))
   })),
 
-  http.post('*/api/circle/content/comment_add', signedIn(async (user, request) => {
+  endpoint('POST /api/circle/content/comment_add', signedIn(async (user, request) => {
     const body = await params<{ id: number; content: string }>(request)
     const post = findPost(body.id)
     if (!post) return fail('动态不存在')
@@ -156,7 +155,7 @@ export const handlers = [
   })),
 
   // Media only from the caller's own uploads, of the type each item claims.
-  http.post('*/api/circle/content/add', signedIn(async (user, request) => {
+  endpoint('POST /api/circle/content/add', signedIn(async (user, request) => {
     const body = await params<CirclePostForm>(request)
     const origin = new URL(request.url).origin
     const content = typeof body.content === 'string' ? body.content : ''
@@ -206,7 +205,7 @@ export const handlers = [
     return ok(null, '发布成功')
   })),
 
-  http.get('*/api/circle/content/user', signedIn(async (user, request) => {
+  endpoint('GET /api/circle/content/user', signedIn(async (user, request) => {
     const query = await params<{ user_id: number; page: number }>(request)
     const authorId = positiveId(query.user_id)
     const page = pageOf(query.page)

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { RequestClient } from '@/common/request'
+import type { ApiReply } from '@/types/wire'
+import type { CityAtPosition } from '@/types/city'
 
 describe('city endpoints', () => {
   it('lists the hot cities without a sign-in', async () => {
-    const reply = await RequestClient.get<Array<{ short_name: string }>>('/api/city/list')
+    const reply = await RequestClient.get('/api/city/list')
     expect(reply.code).toBe(1)
     expect(reply.data.map((c) => c.short_name)).toEqual(['上海', '北京', '广州', '深圳', '杭州', '成都'])
   })
@@ -15,7 +17,7 @@ describe('city endpoints', () => {
     { name: 'a latitude out of range', body: { lng: 121.5, lat: 95 }, code: 0, city: undefined },
     { name: 'no position', body: {}, code: 0, city: undefined },
   ])('set_location: $name', async ({ body, code, city }) => {
-    const reply = await RequestClient.post<{ city?: { id: number } | null }>('/api/common/set_location', body)
+    const reply = await RequestClient.request({ url: '/api/common/set_location', method: 'POST', data: body }) as ApiReply<CityAtPosition>
     expect(reply.code).toBe(code)
     if (city !== undefined) expect(reply.data.city?.id ?? null).toBe(city)
   })

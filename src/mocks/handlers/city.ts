@@ -1,10 +1,9 @@
 // Cities: the area tree of the city wheels, the hot-city list of the city page and the location
 // report, which finds the city of a device position among the seeded cities.
-import { http } from 'msw'
 import { db } from '../db'
 import { rememberPosition } from '../db/expert'
 import { areaTree, cityCentres } from '../db/city'
-import { coordinate, currentUser, fail, metresBetween, ok, params } from '../lib'
+import { coordinate, currentUser, endpoint, fail, metresBetween, ok, params } from '../lib'
 import type { AreaProvince, City, CityAtPosition } from '@/types/city'
 
 /** Farther than this from every city centre, the position is in none of them. */
@@ -25,12 +24,12 @@ export function cityAt(lng: number, lat: number): City | null {
 
 export const handlers = [
   // Public: profile completion asks for it before any token is stored.
-  http.get('*/api/area/all', () => ok<AreaProvince[]>(areaTree.map((p) => ({ name: p.name, children: p.children.map((c) => ({ ...c })) })))),
+  endpoint('GET /api/area/all', () => ok<AreaProvince[]>(areaTree.map((p) => ({ name: p.name, children: p.children.map((c) => ({ ...c })) })))),
 
-  http.get('*/api/city/list', () => ok<City[]>(db.cities.map((c) => ({ ...c })))),
+  endpoint('GET /api/city/list', () => ok<City[]>(db.cities.map((c) => ({ ...c })))),
 
   // Answers the city of a position; also called before sign-in (the city page needs no token).
-  http.post('*/api/common/set_location', async ({ request }) => {
+  endpoint('POST /api/common/set_location', async ({ request }) => {
     const body = await params<{ lng: number; lat: number }>(request)
     const lng = coordinate(body.lng, 180)
     const lat = coordinate(body.lat, 90)

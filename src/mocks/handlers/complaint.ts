@@ -1,6 +1,5 @@
 // Complaints: the reasons of a target kind, the report and the reporter's own list.
-import { http } from 'msw'
-import { fail, ok, paged, params, positiveId, signedIn, text, wholeNumber, charCount } from '../lib'
+import { charCount, endpoint, fail, ok, paged, params, positiveId, signedIn, text, wholeNumber } from '../lib'
 import { isOwnUpload } from '../db/upload'
 import { COMPLAINT_STATUS, COMPLAINT_TAGS, complaints, timeText } from '../db/complaint'
 import type { Complaint, ComplaintForm, ComplaintTags } from '@/types/complaint'
@@ -12,7 +11,7 @@ function tagsOf(targetType: string): ComplaintTags | undefined {
 }
 
 export const handlers = [
-  http.get('*/api/complaint/tags', signedIn(async (_user, request) => {
+  endpoint('GET /api/complaint/tags', signedIn(async (_user, request) => {
     const { target_type: targetType } = await params<ComplaintForm>(request)
     const tags = tagsOf(text(targetType))
     if (!tags) return fail('举报对象类型错误')
@@ -20,7 +19,7 @@ export const handlers = [
   })),
 
   // The target must exist and must not be the reporter; screenshots only from our own uploads.
-  http.post('*/api/complaint/add', signedIn(async (user, request) => {
+  endpoint('POST /api/complaint/add', signedIn(async (user, request) => {
     const body = await params<ComplaintForm>(request)
     const targetType = text(body.target_type)
     const tags = tagsOf(targetType)
@@ -51,7 +50,7 @@ export const handlers = [
     return ok(null, '提交成功')
   })),
 
-  http.get('*/api/complaint/list', signedIn(async (user, request) => {
+  endpoint('GET /api/complaint/list', signedIn(async (user, request) => {
     const { page } = await params(request)
     const rows = complaints.rows
       .filter((c) => c.userId === user.id)

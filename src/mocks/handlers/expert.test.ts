@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { RequestClient, type PageData } from '@/common/request'
+import { RequestClient } from '@/common/request'
 import { setStorageSync } from '@/platform/storage'
-import type { CoinBalance, Expert, ExpertFilterLists, HomeNavTile, OwnProfile, ServiceCategory } from '@/types'
+import type { Expert } from '@/types'
 import { DEMO_TOKEN, db } from '../db'
 import { tokenFor } from '../hooks'
 
@@ -11,7 +11,7 @@ const BEIJING = { id: 110100, name: '北京市', short_name: '北京', city_code
 async function listAll(query: Record<string, unknown>): Promise<Expert[]> {
   const rows: Expert[] = []
   for (let page = 1; page < 10; page++) {
-    const reply = await RequestClient.get<PageData<Expert>>('/api/expert/list', { type: 1, ...query, page })
+    const reply = await RequestClient.get('/api/expert/list', { type: 1, ...query, page })
     expect(reply.code).toBe(1)
     expect(reply.data.data.length).toBeLessThanOrEqual(5)
     rows.push(...reply.data.data)
@@ -31,7 +31,7 @@ describe('expert discovery endpoints', () => {
   it('pages the chosen city\'s experts five at a time: 5, 5, 2', async () => {
     const sizes: number[] = []
     for (const page of [1, 2, 3, 4]) {
-      const reply = await RequestClient.get<PageData<Expert>>('/api/expert/list', { page, type: 1, service_id: 0, gender: 0, age: 0, distance: 0 })
+      const reply = await RequestClient.get('/api/expert/list', { page, type: 1, service_id: 0, gender: 0, age: 0, distance: 0 })
       sizes.push(reply.data.data.length)
     }
     expect(sizes).toEqual([5, 5, 2, 0])
@@ -92,7 +92,7 @@ describe('expert discovery endpoints', () => {
     { name: 'a distance not offered', query: { distance: 7 }, msg: '参数错误' },
     { name: 'a text for the age', query: { age: 'x' }, msg: '参数错误' },
   ])('refuses $name', async ({ query, msg }) => {
-    const reply = await RequestClient.get('/api/expert/list', { page: 1, type: 1, ...query })
+    const reply = await RequestClient.request({ url: '/api/expert/list', method: 'GET', data: { page: 1, type: 1, ...query } })
     expect(reply).toMatchObject({ code: 0, msg })
   })
 
@@ -102,21 +102,21 @@ describe('expert discovery endpoints', () => {
   })
 
   it('the filter lists begin with 不限 and the tiles keep one without a link', async () => {
-    const filters = await RequestClient.get<ExpertFilterLists>('/api/expert/list_filter')
+    const filters = await RequestClient.get('/api/expert/list_filter')
     expect(filters.code).toBe(1)
     for (const list of [filters.data.service_list, filters.data.age_list, filters.data.gender_list, filters.data.distance_list]) {
       expect(list[0]).toMatchObject({ value: 0, name: '不限' })
     }
-    const tiles = await RequestClient.get<HomeNavTile[]>('/api/image/home_nav')
+    const tiles = await RequestClient.get('/api/image/home_nav')
     expect(tiles.data).toHaveLength(4)
     expect(tiles.data.filter((t) => t.url === '')).toHaveLength(1)
   })
 
   it('the catalogue carries the signed-in expert\'s own prices', async () => {
-    const asUser = await RequestClient.get<ServiceCategory[]>('/api/service/category/expert')
+    const asUser = await RequestClient.get('/api/service/category/expert')
     expect(asUser.data.flatMap((c) => c.service_list).every((s) => s.is_enable === 0)).toBe(true)
     setStorageSync('token', tokenFor(2))
-    const asExpert = await RequestClient.get<ServiceCategory[]>('/api/service/category/expert')
+    const asExpert = await RequestClient.get('/api/service/category/expert')
     const offered = asExpert.data.flatMap((c) => c.service_list).filter((s) => s.is_enable === 1)
     expect(offered.map((s) => s.name)).toEqual(['王者荣耀', '和平精英'])
     expect(offered[0].price).toMatch(/^\d+\.\d{2}$/)
@@ -136,20 +136,20 @@ describe('the my tab\'s records', () => {
     { type: 1, balance: 1288, text: '1288.00' },
     { type: 2, balance: 56.3, text: '56.30' },
   ])('coin type $type answers the own balance', async ({ type, balance, text }) => {
-    const reply = await RequestClient.get<CoinBalance>('/api/wallet/coin/singe_by_type', { type })
+    const reply = await RequestClient.request({ url: '/api/wallet/coin/singe_by_type', method: 'GET', data: { type } })
     expect(reply.data).toEqual({ balance, balance_text: text })
   })
 
   it.each([0, 3, '', '1.5'])('coin type %j is refused', async (type) => {
-    expect(await RequestClient.get('/api/wallet/coin/singe_by_type', { type })).toMatchObject({ code: 0, msg: '币种类型错误' })
+    expect(await RequestClient.request({ url: '/api/wallet/coin/singe_by_type', method: 'GET', data: { type } })).toMatchObject({ code: 0, msg: '币种类型错误' })
   })
 
   it('the own profile carries the four counters, 0 for a user without any', async () => {
-    const own = await RequestClient.get<OwnProfile>('/api/user/info')
+    const own = await RequestClient.get('/api/user/info')
     expect(own.data).toMatchObject({ id: 1, follow_count: 12, friend_count: 5, fans_count: 8, visitor_count: 3 })
     expect(own.data).not.toHaveProperty('password')
     setStorageSync('token', tokenFor(4))
-    const other = await RequestClient.get<OwnProfile>('/api/user/info')
+    const other = await RequestClient.get('/api/user/info')
     expect(other.data).toMatchObject({ id: 4, follow_count: 0, fans_count: 0 })
   })
 })

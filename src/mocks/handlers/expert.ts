@@ -1,13 +1,12 @@
 // Expert discovery: the home tiles, the filter options, the service catalogue with the signed-in
 // expert's own prices, and the paged expert list, answered for the city of the cityId header.
-import { http } from 'msw'
 import type { Expert, ExpertFilterLists, ExpertListType, HomeNavTile, ServiceCategory } from '@/types'
 import { db, type UserRow } from '../db'
 import {
   AGE_RANGES, DISTANCES_KM, cityCentre, expertTables, filterLists, isNewcomer, type ExpertRecord, type Position,
 } from '../db/expert'
 import { centsText } from '../db/wallet'
-import { fail, metresBetween, ok, paged, params, signedIn, wholeNumber } from '../lib'
+import { endpoint, fail, metresBetween, ok, paged, params, signedIn, wholeNumber } from '../lib'
 import type { ExpertListQuery } from '@/types/expert'
 
 export const EXPERT_PAGE_SIZE = 5
@@ -62,11 +61,11 @@ function headerCity(request: Request): number | null {
 const km = (a: Position, b: Position) => metresBetween(a.lng, a.lat, b.lng, b.lat) / 1000
 
 export const handlers = [
-  http.get('*/api/image/home_nav', () => ok<HomeNavTile[]>(expertTables.homeNav.map((tile) => ({ ...tile })))),
+  endpoint('GET /api/image/home_nav', () => ok<HomeNavTile[]>(expertTables.homeNav.map((tile) => ({ ...tile })))),
 
-  http.get('*/api/expert/list_filter', () => ok<ExpertFilterLists>(filterLists(expertTables.catalogue))),
+  endpoint('GET /api/expert/list_filter', () => ok<ExpertFilterLists>(filterLists(expertTables.catalogue))),
 
-  http.get('*/api/service/category/expert', signedIn((user) => {
+  endpoint('GET /api/service/category/expert', signedIn((user) => {
     const own = expertTables.experts.find((e) => e.user_id === user.id)
     return ok<ServiceCategory[]>(expertTables.catalogue.map((category) => ({
       id: category.id,
@@ -80,7 +79,7 @@ export const handlers = [
 
   // 发现: the chosen city's experts, working ones first (everyone's when no city is chosen);
   // 同城: the chosen city's experts, nearest first; 新人: experts of the last 30 days, newest first.
-  http.get('*/api/expert/list', signedIn(async (user, request) => {
+  endpoint('GET /api/expert/list', signedIn(async (user, request) => {
     const query = await params<ExpertListQuery>(request)
     const page = query.page === undefined || query.page === '' ? 1 : wholeNumber(query.page)
     const type = choice(query.type, [1, 2, 3])

@@ -1,14 +1,13 @@
 // Feedback: the categories and the report, with at most one picture of our own uploads.
-import { http } from 'msw'
-import { charCount, fail, intIn, ok, params, signedIn, text } from '../lib'
+import { charCount, endpoint, fail, intIn, ok, params, signedIn, text } from '../lib'
 import { isOwnUpload } from '../db/upload'
 import { FEEDBACK_TYPES, feedback } from '../db/feedback'
 import type { FeedbackForm } from '@/types/feedback'
 
 export const handlers = [
-  http.get('*/api/feedback/type_list', signedIn(() => ok<string[]>([...FEEDBACK_TYPES]))),
+  endpoint('GET /api/feedback/type_list', signedIn(() => ok<string[]>([...FEEDBACK_TYPES]))),
 
-  http.post('*/api/feedback/add', signedIn(async (user, request) => {
+  endpoint('POST /api/feedback/add', signedIn(async (user, request) => {
     const body = await params<FeedbackForm>(request)
     const type = intIn(body.type, 0, FEEDBACK_TYPES.length - 1)
     const content = typeof body.content === 'string' ? body.content : ''

@@ -1,8 +1,7 @@
 // Relations: the follow lists of the signed-in user, following and unfollowing, and the
 // visits of home pages with the visitor list.
-import { http } from 'msw'
 import type { UserRow } from '../db'
-import { fail, intIn, ok, optional, paged, params, positiveId, signedIn, textUpTo } from '../lib'
+import { endpoint, fail, intIn, ok, optional, paged, params, positiveId, signedIn, textUpTo } from '../lib'
 import { follows, isMutual, liveUser, relations } from '../db/follow'
 import type { FollowAddReply, FollowListQuery, FollowPost, FollowRow, FollowStatus, FollowType, FollowUser } from '@/types/follow'
 
@@ -102,7 +101,7 @@ async function target(user: UserRow, request: Request): Promise<UserRow | string
 }
 
 export const handlers = [
-  http.get('*/api/follow/list', signedIn(async (user, request) => {
+  endpoint('GET /api/follow/list', signedIn(async (user, request) => {
     const { type, page, keyword } = await listQuery(request)
     if (type === null || type === 4) return fail('参数错误')
     if (keyword === null) return fail('搜索内容过长')
@@ -114,7 +113,7 @@ export const handlers = [
     })
   })),
 
-  http.get('*/api/visitor/list', signedIn(async (user, request) => {
+  endpoint('GET /api/visitor/list', signedIn(async (user, request) => {
     const { type, page, keyword } = await listQuery(request)
     if (type !== null && type !== 4) return fail('参数错误')
     if (keyword === null) return fail('搜索内容过长')
@@ -129,7 +128,7 @@ export const handlers = [
     })
   })),
 
-  http.post('*/api/follow/add', signedIn(async (user, request) => {
+  endpoint('POST /api/follow/add', signedIn(async (user, request) => {
     const other = await target(user, request)
     if (typeof other === 'string') return fail(other)
     if (follows(user.id, other.id)) return fail('已经关注过了')
@@ -137,7 +136,7 @@ export const handlers = [
     return ok<FollowAddReply>(statusOf(user.id, other.id), '关注成功')
   })),
 
-  http.post('*/api/follow/del', signedIn(async (user, request) => {
+  endpoint('POST /api/follow/del', signedIn(async (user, request) => {
     const other = await target(user, request)
     if (typeof other === 'string') return fail(other === '不能关注自己' ? '不能取消关注自己' : other)
     if (!follows(user.id, other.id)) return fail('尚未关注该用户')
@@ -146,7 +145,7 @@ export const handlers = [
   })),
 
   // One row a visitor and visited user: a repeat visit moves it to the top and marks it new.
-  http.post('*/api/visitor/add', signedIn(async (user, request) => {
+  endpoint('POST /api/visitor/add', signedIn(async (user, request) => {
     const id = positiveId((await params<Pick<FollowPost, 'to_id'>>(request)).to_id)
     const visited = id === null ? undefined : liveUser(id)
     if (!visited) return fail('用户不存在')

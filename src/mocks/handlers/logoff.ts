@@ -1,7 +1,6 @@
 // Account deletion: the own number to send the code to, and the request confirmed by that code.
-import { http } from 'msw'
 import { db } from '../db'
-import { fail, ok, params, signedIn, text } from '../lib'
+import { endpoint, fail, ok, params, signedIn, text } from '../lib'
 import { takeSmsCode } from '../db/signin'
 import type { LogoffPost, OwnNumber } from '@/types/logoff'
 
@@ -10,13 +9,13 @@ function maskMobile(mobile: string): string {
 }
 
 export const handlers = [
-  http.get('*/api/user/own', signedIn((user) => {
+  endpoint('GET /api/user/own', signedIn((user) => {
     const mobile = text(user.mobile)
     return ok<OwnNumber>({ id: user.id, mobile, mobile_text: maskMobile(mobile) })
   })),
 
   // The code must have been sent to the account's own number; a number the app names is not trusted.
-  http.post('*/api/user/logoff', signedIn(async (user, request) => {
+  endpoint('POST /api/user/logoff', signedIn(async (user, request) => {
     const { code } = await params<LogoffPost>(request)
     const given = text(code)
     if (!given) return fail('请输入验证码')

@@ -1,10 +1,9 @@
 // Now-team bookings, both sides. Every action takes the user from the token, finds the record
 // among that user's own (the customer's orders, the expert's entries) and refuses with a `msg`
 // at a status where it does not apply. Money is computed here, in integer cents.
-import { http } from 'msw'
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { cents, coordinate, fail, intIn, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime, type Fields } from '../lib'
+import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
 import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEntryRow, type NowTeamOrderRow, type Side } from '../db/nowTeam'
 import { centsText, payRoutes, refund } from './payment'
 import type { SelectOption } from '@/types'
@@ -140,7 +139,7 @@ function cancel(order: NowTeamOrderRow): void {
   refund('now', order.id)
 }
 
-function applyCancel(side: Side, order: NowTeamOrderRow, allowed: boolean): Response {
+function applyCancel(side: Side, order: NowTeamOrderRow, allowed: boolean): Answered<null> {
   if (order.cancel_apply === side) return fail('已申请取消，请等待对方审核')
   if (order.cancel_apply) return fail('对方已申请取消，请先审核')
   if (!allowed) return fail('当前订单状态不能取消')
@@ -148,7 +147,7 @@ function applyCancel(side: Side, order: NowTeamOrderRow, allowed: boolean): Resp
   return ok(null, '已申请取消')
 }
 
-async function audit(side: Side, order: NowTeamOrderRow, request: Request): Promise<Response> {
+async function audit(side: Side, order: NowTeamOrderRow, request: Request): Promise<Answered<null>> {
   const operation = oneOf((await params<{ operation: string }>(request)).operation, ['agree', 'reject'] as const)
   if (!operation) return fail('审核参数错误')
   if (!order.cancel_apply || order.cancel_apply === side) return fail('没有待审核的取消申请')
@@ -191,10 +190,10 @@ function readBooking(user: UserRow, body: Fields<NowTeamForm>): AddFields | stri
   }
 }
 
-type CustomerAction = (order: NowTeamOrderRow, request: Request) => Response | Promise<Response>
-type ExpertAction = (entry: NowTeamEntryRow, order: NowTeamOrderRow, request: Request) => Response | Promise<Response>
+type CustomerAction = (order: NowTeamOrderRow, request: Request) => Answered<null> | Promise<Answered<null>>
+type ExpertAction = (entry: NowTeamEntryRow, order: NowTeamOrderRow, request: Request) => Answered<null> | Promise<Answered<null>>
 
-const customerActions: Record<string, CustomerAction> = {
+const customerActions = {
   remind: (order) => {
     if (order.status !== 20) return fail(WRONG_STATUS)
     nowTeam.reminders += 1
@@ -238,9 +237,9 @@ const customerActions: Record<string, CustomerAction> = {
     Object.assign(order, { address, lat, lng })
     return ok(null, '地址修改成功')
   },
-}
+} satisfies Record<string, CustomerAction>
 
-const expertActions: Record<string, ExpertAction> = {
+const expertActions = {
   receive: (entry, order) => {
     if (entry.status !== 10 || order.status !== 20) return fail(WRONG_STATUS)
     if (order.cancel_apply) return fail('对方已申请取消，请先审核')
@@ -276,7 +275,7 @@ const expertActions: Record<string, ExpertAction> = {
   },
   apply_cancel: (entry, order) => applyCancel('expert', order, [10, 30, 40].includes(entry.status)),
   audit_cancel: (_entry, order, request) => audit('expert', order, request),
-}
+} satisfies Record<string, ExpertAction>
 
 /** Entries of the expert by the list's tab: 0 待接单, 1 服务中, 2 已完成, 3 全部. */
 const TAB_STATUSES: Array<(status: number) => boolean> = [
@@ -294,15 +293,15 @@ function expertsEntries(user: UserRow): NowTeamEntryRow[] {
 const BASE = '/api/now_team/team'
 
 export const handlers = [
-  http.get('*/api/service/service/city_tag', signedIn(async (_user, request) => {
+  endpoint('GET /api/service/service/city_tag', signedIn(async (_user, request) => {
     const query = await params<{ user_id: number; page: number }>(request)
     const rows = nowTeam.services[positiveId(query.user_id) ?? 0] ?? []
     return ok(paged<ExpertService>(rows.map((r) => ({ ...r })), query.page, 8))
   })),
 
-  http.post(`*${BASE}/duration_list`, signedIn(() => ok<SelectOption[]>(DURATIONS.map((d) => ({ ...d }))))),
+  endpoint(`POST ${BASE}/duration_list`, signedIn(() => ok<SelectOption[]>(DURATIONS.map((d) => ({ ...d }))))),
 
-  http.post(`*${BASE}/add`, signedIn(async (user, request) => {
+  endpoint(`POST ${BASE}/add`, signedIn(async (user, request) => {
     const fields = readBooking(user, await params<NowTeamForm>(request))
     if (typeof fields === 'string') return fail(fields)
     const id = nowTeam.nextOrderId++
@@ -314,17 +313,17 @@ export const handlers = [
     return ok({ id }, '下单成功')
   })),
 
-  http.get(`*${BASE}/detail`, signedIn(async (user, request) => {
+  endpoint(`GET ${BASE}/detail`, signedIn(async (user, request) => {
     const order = ownOrder(user, (await params(request)).id)
     return order ? ok<TeamOrder>(orderView(order)) : fail('订单不存在')
   })),
 
-  http.get(`*${BASE}/list`, signedIn(async (user, request) => {
+  endpoint(`GET ${BASE}/list`, signedIn(async (user, request) => {
     const rows = nowTeam.orders.filter((o) => o.user_id === user.id).sort((a, b) => b.id - a.id).map(orderView)
     return ok(paged<TeamOrder>(rows, (await params(request)).page, 10))
   })),
 
-  ...Object.entries(customerActions).map(([name, act]) => http.post(`*${BASE}/${name}`, signedIn(async (user, request) => {
+  ...namedEntries(customerActions).map(([name, act]) => endpoint(`POST ${BASE}/${name}`, signedIn(async (user, request) => {
     const body = await params(request.clone())
     const order = ownOrder(user, body.id)
     return order ? act(order, request) : fail('订单不存在')
@@ -350,7 +349,7 @@ export const handlers = [
     },
   }),
 
-  http.get('*/api/now_team/expert/list', signedIn(async (user, request) => {
+  endpoint('GET /api/now_team/expert/list', signedIn(async (user, request) => {
     if (!isExpert(user)) return fail('您还不是达人')
     const query = await params<{ page: number; status: number }>(request)
     const tab = intIn(query.status ?? 0, 0, 3)
@@ -359,19 +358,19 @@ export const handlers = [
     return ok(paged<TeamExpert>(rows, query.page, 10))
   })),
 
-  http.get('*/api/expert/order_statistics', signedIn((user) => {
+  endpoint('GET /api/expert/order_statistics', signedIn((user) => {
     if (!isExpert(user)) return fail('您还不是达人')
     const entries = expertsEntries(user)
     const count = (tab: number) => entries.filter((e) => TAB_STATUSES[tab](e.status)).length
     return ok<ExpertOrderStatistics>({ order_wait_num: count(0), order_ing_num: count(1), order_finish_num: count(2), order_all_num: count(3) })
   })),
 
-  http.get('*/api/now_team/expert/detail', signedIn(async (user, request) => {
+  endpoint('GET /api/now_team/expert/detail', signedIn(async (user, request) => {
     const found = isExpert(user) ? ownEntry(user, (await params(request)).id) : undefined
     return found ? ok<TeamExpert>(entryView(found.entry)) : fail('订单不存在')
   })),
 
-  ...Object.entries(expertActions).map(([name, act]) => http.post(`*/api/now_team/expert/${name}`, signedIn(async (user, request) => {
+  ...namedEntries(expertActions).map(([name, act]) => endpoint(`POST /api/now_team/expert/${name}`, signedIn(async (user, request) => {
     const body = await params(request.clone())
     const found = isExpert(user) ? ownEntry(user, body.id) : undefined
     return found ? act(found.entry, found.order, request) : fail('订单不存在')

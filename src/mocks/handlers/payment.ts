@@ -2,7 +2,7 @@
 // A pay call carries an attempt key: the same key never charges twice, and a paid order is
 // never charged again ("订单已支付").
 import { http } from 'msw'
-import { fail, ok, params, positiveId, signedIn, text } from '../lib'
+import { endpoint, fail, ok, params, positiveId, signedIn, text } from '../lib'
 import { PAYMENT_METHODS, centsText, chargeBalance, giveBack, logByOrderString, receivePayment, orderString, payments, type PayFlow, type PayLogRow } from '../db/payment'
 import type { PaymentMethod, PayLog, PayReply } from '@/types/payment'
 import type { UserRow } from '../db'
@@ -17,7 +17,7 @@ export interface PayableOrder {
 
 export interface PayFlowDef {
   flow: PayFlow
-  base: string
+  base: '/api/now_team/team' | '/api/quick_team/team'
   /** The caller's own order of that id. */
   find: (user: UserRow, id: number) => PayableOrder | undefined
   /** Marks the order paid; answers false when it no longer waits for payment. */
@@ -46,9 +46,9 @@ function advance(log: PayLogRow): void {
 export function payRoutes(def: PayFlowDef) {
   flows.set(def.flow, def)
   return [
-    http.get(`*${def.base}/payment_list`, signedIn(() => ok<PaymentMethod[]>(PAYMENT_METHODS.map((m) => ({ ...m }))))),
+    endpoint(`GET ${def.base}/payment_list`, signedIn(() => ok<PaymentMethod[]>(PAYMENT_METHODS.map((m) => ({ ...m }))))),
 
-    http.post(`*${def.base}/pay`, signedIn(async (user, request) => {
+    endpoint(`POST ${def.base}/pay`, signedIn(async (user, request) => {
       const body = await params<{ id: number; payment_id: number; openid: string; attempt_key: string }>(request)
       const id = positiveId(body.id)
       const order = id === null ? undefined : def.find(user, id)
@@ -80,7 +80,7 @@ export function payRoutes(def: PayFlowDef) {
       return ok<PayReply>({ pay_data: orderString(log), pay_log_id: log.id })
     })),
 
-    http.get(`*${def.base}/query_pay_log`, signedIn((user, request) => {
+    endpoint(`GET ${def.base}/query_pay_log`, signedIn((user, request) => {
       const query = new URL(request.url).searchParams
       const byId = positiveId(query.get('pay_log_id'))
       const key = text(query.get('attempt_key'))

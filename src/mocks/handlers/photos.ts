@@ -1,7 +1,6 @@
 // Users' photos: background photos and album, for any signed-in viewer; the owner deletes.
-import { http } from 'msw'
 import { db } from '../db'
-import { fail, ok, params, positiveId, signedIn } from '../lib'
+import { endpoint, fail, ok, params, positiveId, signedIn } from '../lib'
 import { photos, photosOf, type PhotoKind } from '../db/photos'
 import type { PhotoDelete } from '@/types/profileEdit'
 
@@ -16,11 +15,11 @@ function listOf(kind: PhotoKind) {
 }
 
 export const handlers = [
-  http.get('*/api/user_photo/bg_list', listOf('bg')),
-  http.get('*/api/user_photo/photo_list', listOf('album')),
+  endpoint('GET /api/user_photo/bg_list', listOf('bg')),
+  endpoint('GET /api/user_photo/photo_list', listOf('album')),
 
   // Another user's photo answers as a missing one: the caller learns nothing about it.
-  http.post('*/api/user/photo_del', signedIn(async (user, request) => {
+  endpoint('POST /api/user/photo_del', signedIn(async (user, request) => {
     const id = positiveId((await params<PhotoDelete>(request)).id)
     const row = id === null ? undefined : photos.rows.find((p) => p.id === id && p.user_id === user.id)
     if (!row) return fail('照片不存在')

@@ -1,8 +1,7 @@
 // Profile completion of a new user. Nothing is stored on the device yet, so the calls of that
 // page carry the token themselves (query or body) instead of the header.
-import { http } from 'msw'
 import { userByToken, type UserRow } from '../db'
-import { ageOf, birthdayText, charCount, coordinate, currentUser, fail, intIn, ok, params, text, textUpTo } from '../lib'
+import { ageOf, birthdayText, charCount, coordinate, currentUser, endpoint, fail, intIn, ok, params, text, textUpTo } from '../lib'
 import { userRecord } from '../db/signin'
 import { nextNickname, placeAt } from '../db/profile'
 import { isOwnUpload } from '../db/upload'
@@ -15,7 +14,7 @@ function userOf(token: unknown, request: Request): UserRow | undefined {
 }
 
 export const handlers = [
-  http.get('*/api/user/register_info', async ({ request }) => {
+  endpoint('GET /api/user/register_info', async ({ request }) => {
     const { token } = await params<ProfileForm>(request)
     const given = text(token)
     const user = given ? userByToken(given) : undefined
@@ -23,10 +22,10 @@ export const handlers = [
     return ok<RegisterRecord>(userRecord(user, given))
   }),
 
-  http.get('*/api/common/generate_nickname', () => ok<string>(nextNickname())),
+  endpoint('GET /api/common/generate_nickname', () => ok<string>(nextNickname())),
 
   // Profile completion sends its token in the body; the address book and publishing use the header.
-  http.post('*/api/city/info', async ({ request }) => {
+  endpoint('POST /api/city/info', async ({ request }) => {
     const body = await params<ProfileForm & { lat: number; lng: number }>(request)
     if (!userOf(body.token, request)) return fail('请先登录')
     const lat = coordinate(body.lat, 90)
@@ -36,7 +35,7 @@ export const handlers = [
     return ok<PlaceName>({ province: place.province, city: place.city, county: place.county })
   }),
 
-  http.post('*/api/user/profile', async ({ request }) => {
+  endpoint('POST /api/user/profile', async ({ request }) => {
     const body = await params<ProfileForm>(request)
     const user = userOf(body.token, request)
     if (!user) return fail('请先登录')

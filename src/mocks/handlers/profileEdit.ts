@@ -1,8 +1,7 @@
 // The profile editor: the editable profile with its completeness, and one save of one key.
 // Every key has its own reader; a key outside the list is refused.
-import { http } from 'msw'
 import type { UserRow } from '../db'
-import { ageOf, birthdayText, charCount, fail, intIn, ok, params, positiveId, signedIn, text, textUpTo } from '../lib'
+import { ageOf, birthdayText, charCount, endpoint, fail, intIn, ok, params, positiveId, signedIn, text, textUpTo } from '../lib'
 import { editableOf, cityById, progressOf } from '../db/profileEdit'
 import { MAX_PHOTOS, photos, type PhotoKind } from '../db/photos'
 import { userTagsFrom } from '../db/skillTags'
@@ -108,12 +107,12 @@ const SAVERS: Record<ProfileEditKey, Saver> = {
 }
 
 export const handlers = [
-  http.get('*/api/user/info_for_edit', signedIn((user) => {
+  endpoint('GET /api/user/info_for_edit', signedIn((user) => {
     const profile = editableOf(user)
     return ok<UserEditInfo>({ user_info: profile, progress: progressOf(profile) })
   })),
 
-  http.post('*/api/user/save_for_edit', signedIn(async (user, request) => {
+  endpoint('POST /api/user/save_for_edit', signedIn(async (user, request) => {
     const body = await params<ProfileSave>(request)
     const key = text(body.key)
     if (!Object.hasOwn(SAVERS, key)) return fail('不支持修改该资料')

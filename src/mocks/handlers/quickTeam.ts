@@ -1,10 +1,9 @@
 // Quick-team requests, both sides: the customer publishes, experts bid, the customer chooses
 // and pays, then every chosen expert's entry moves on its own and the team follows the slowest.
 // Every call takes the user from the token and acts only on that user's teams or entries.
-import { http } from 'msw'
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { cents, coordinate, fail, intIn, metresBetween, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime, type Fields } from '../lib'
+import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, metresBetween, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
 import {
   BID_SECONDS, GENDER_TEXT, NUMBER_ROWS, QUICK_DURATIONS, chosenOf, entriesOf, nowSeconds, quickTeam, teamStatus,
   type QuickEntryRow, type QuickTeamRow, type Side,
@@ -17,7 +16,7 @@ import { expertRow } from './expert'
 import { CANCELLED, WRONG_STATUS, entryTimes, person, timeText, withCancel } from './nowTeam'
 import type { SelectOption } from '@/types'
 import { timesCount } from '@/utils/money'
-import type { PageData } from '@/common/request'
+import type { PageData } from '@/types/wire'
 import type { TeamButton } from '@/types/team'
 import type {
   BidTarget, GenderRequirement, GrabHallFilter, HallRow, NumberRow, QuickBid, QuickEntry, QuickExpertEntry, QuickTeamForm,
@@ -206,7 +205,7 @@ function cancelEntry(team: QuickTeamRow, entry: QuickEntryRow): void {
   }
 }
 
-async function auditOf(side: Side, team: QuickTeamRow, entries: QuickEntryRow[], request: Request): Promise<Response> {
+async function auditOf(side: Side, team: QuickTeamRow, entries: QuickEntryRow[], request: Request): Promise<Answered<null>> {
   const operation = oneOf((await params<{ operation: string }>(request)).operation, ['agree', 'reject'] as const)
   if (!operation) return fail('审核参数错误')
   const pending = entries.filter((e) => e.cancel_apply !== null && e.cancel_apply !== side)
@@ -255,9 +254,9 @@ function readChoice(value: unknown, team: QuickTeamRow): QuickEntryRow[] | strin
   return chosen as QuickEntryRow[]
 }
 
-type CustomerAction = (found: { team: QuickTeamRow; entries: QuickEntryRow[] }, request: Request, id: number) => Response | Promise<Response>
+type CustomerAction = (found: { team: QuickTeamRow; entries: QuickEntryRow[] }, request: Request, id: number) => Answered<null> | Promise<Answered<null>>
 
-const customerActions: Record<string, CustomerAction> = {
+const customerActions = {
   confirm_arrived: ({ entries }) => {
     const arrived = entries.filter((e) => e.status === 50)
     if (!arrived.length) return fail(WRONG_STATUS)
@@ -294,11 +293,11 @@ const customerActions: Record<string, CustomerAction> = {
     Object.assign(team, { address, lat, lng })
     return ok(null, '地址修改成功')
   },
-}
+} satisfies Record<string, CustomerAction>
 
-type ExpertAction = (entry: QuickEntryRow, team: QuickTeamRow, request: Request) => Response | Promise<Response>
+type ExpertAction = (entry: QuickEntryRow, team: QuickTeamRow, request: Request) => Answered<null> | Promise<Answered<null>>
 
-const expertActions: Record<string, ExpertAction> = {
+const expertActions = {
   depart: (entry) => {
     if (entry.status !== 30) return fail(WRONG_STATUS)
     Object.assign(entry, { status: 40, departure_time: nowSeconds() })
@@ -328,7 +327,7 @@ const expertActions: Record<string, ExpertAction> = {
     return ok(null, '已申请取消')
   },
   audit_cancel: (entry, team, request) => auditOf('expert', team, [entry], request),
-}
+} satisfies Record<string, ExpertAction>
 
 /** The expert's list tabs: 0 全部, 1 待接单, 2 进行中, 3 已完成. */
 const TAB_STATUSES: Array<(status: number) => boolean> = [
@@ -348,12 +347,12 @@ const BASE = '/api/quick_team/team'
 const EXPERT = '/api/quick_team/expert'
 
 export const handlers = [
-  http.get('*/api/service/service/list', signedIn(async (_user, request) => ok(paged<ServiceRow>(catalogue(), (await params(request)).page, 8)))),
+  endpoint('GET /api/service/service/list', signedIn(async (_user, request) => ok(paged<ServiceRow>(catalogue(), (await params(request)).page, 8)))),
 
-  http.post(`*${BASE}/duration_list`, signedIn(() => ok<SelectOption[]>(QUICK_DURATIONS.map((d) => ({ ...d }))))),
-  http.get(`*${BASE}/number_list`, signedIn(() => ok<NumberRow[]>(NUMBER_ROWS.map((n) => ({ ...n }))))),
+  endpoint(`POST ${BASE}/duration_list`, signedIn(() => ok<SelectOption[]>(QUICK_DURATIONS.map((d) => ({ ...d }))))),
+  endpoint(`GET ${BASE}/number_list`, signedIn(() => ok<NumberRow[]>(NUMBER_ROWS.map((n) => ({ ...n }))))),
 
-  http.post(`*${BASE}/add`, signedIn(async (user, request) => {
+  endpoint(`POST ${BASE}/add`, signedIn(async (user, request) => {
     const fields = readRequest(await params<QuickTeamForm>(request))
     if (typeof fields === 'string') return fail(fields)
     const id = quickTeam.nextTeamId++
@@ -365,12 +364,12 @@ export const handlers = [
     return ok({ id }, '发布成功')
   })),
 
-  http.get(`*${BASE}/detail`, signedIn(async (user, request) => {
+  endpoint(`GET ${BASE}/detail`, signedIn(async (user, request) => {
     const team = ownTeam(user, (await params(request)).id)
     return team ? ok<QuickTeamOrder>(teamView(team)) : fail('订单不存在')
   })),
 
-  http.get(`*${BASE}/expert_list`, signedIn(async (user, request) => {
+  endpoint(`GET ${BASE}/expert_list`, signedIn(async (user, request) => {
     const team = ownTeam(user, (await params(request)).id)
     if (!team) return fail('订单不存在')
     const bids = entriesOf(team.id).filter((e) => e.status === 5 || e.status === 10)
@@ -382,7 +381,7 @@ export const handlers = [
     }))
   })),
 
-  http.post(`*${BASE}/add_expert`, signedIn(async (user, request) => {
+  endpoint(`POST ${BASE}/add_expert`, signedIn(async (user, request) => {
     const body = await params<{ team_id: number; expert_user_ids: string }>(request)
     const team = ownTeam(user, body.team_id)
     if (!team) return fail('订单不存在')
@@ -397,24 +396,24 @@ export const handlers = [
     return ok(null)
   })),
 
-  http.get(`*${BASE}/confirm`, signedIn(async (user, request) => {
+  endpoint(`GET ${BASE}/confirm`, signedIn(async (user, request) => {
     const team = ownTeam(user, (await params(request)).id)
     if (!team) return fail('订单不存在')
     if (team.status === 5) return fail('请先选择达人')
     return ok<QuickTeamOrder>(teamView(team))
   })),
 
-  http.get(`*${BASE}/list`, signedIn(async (user, request) => {
+  endpoint(`GET ${BASE}/list`, signedIn(async (user, request) => {
     const rows = quickTeam.teams.filter((t) => t.user_id === user.id).sort((a, b) => b.id - a.id).map(teamView)
     return ok(paged<QuickTeamOrder>(rows, (await params(request)).page, 10))
   })),
 
-  http.get(`*${BASE}/expert_detail`, signedIn(async (user, request) => {
+  endpoint(`GET ${BASE}/expert_detail`, signedIn(async (user, request) => {
     const found = ownTeamsEntry(user, (await params(request)).id)
     return found && found.entry.status >= 10 && found.entry.status !== 80 ? ok<QuickEntry>(customerEntryView(found.entry, found.team)) : fail('订单不存在')
   })),
 
-  ...Object.entries(customerActions).map(([name, act]) => http.post(`*${BASE}/${name}`, signedIn(async (user, request) => {
+  ...namedEntries(customerActions).map(([name, act]) => endpoint(`POST ${BASE}/${name}`, signedIn(async (user, request) => {
     const id = positiveId((await params(request.clone())).id)
     const found = targets(user, id)
     if (!found || found.team.status < 30 || found.team.status === CANCELLED) return fail('订单不存在')
@@ -438,11 +437,11 @@ export const handlers = [
     },
   }),
 
-  http.get(`*${EXPERT}/list_filter`, signedIn(() => ok<GrabHallFilter>({
+  endpoint(`GET ${EXPERT}/list_filter`, signedIn(() => ok<GrabHallFilter>({
     service_list: filterLists(expertTables.catalogue).service_list, distance_list: DISTANCE_OPTIONS.map((o) => ({ ...o })),
   }))),
 
-  http.get(`*${EXPERT}/team_list`, signedIn(async (user, request) => {
+  endpoint(`GET ${EXPERT}/team_list`, signedIn(async (user, request) => {
     if (!isExpert(user)) return fail('您还不是达人')
     const query = await params<{ page: number; service: number; distance: number }>(request)
     const service = intIn(query.service ?? 0, 0, Number.MAX_SAFE_INTEGER)
@@ -460,7 +459,7 @@ export const handlers = [
     return ok(paged(rows, query.page, 10))
   })),
 
-  http.get(`*${EXPERT}/team_detail`, signedIn(async (user, request) => {
+  endpoint(`GET ${EXPERT}/team_detail`, signedIn(async (user, request) => {
     if (!isExpert(user)) return fail('您还不是达人')
     const id = positiveId((await params<{ team_id: number }>(request)).team_id)
     const team = quickTeam.teams.find((t) => t.id === id && t.user_id !== user.id)
@@ -474,7 +473,7 @@ export const handlers = [
     })
   })),
 
-  http.post(`*${EXPERT}/team_add`, signedIn(async (user, request) => {
+  endpoint(`POST ${EXPERT}/team_add`, signedIn(async (user, request) => {
     if (!isExpert(user)) return fail('您还不是达人')
     const body = await params<{ team_id: number; price: string }>(request)
     const id = positiveId(body.team_id)
@@ -497,7 +496,7 @@ export const handlers = [
     return ok(null, '抢单成功')
   })),
 
-  http.get(`*${EXPERT}/list`, signedIn(async (user, request) => {
+  endpoint(`GET ${EXPERT}/list`, signedIn(async (user, request) => {
     if (!isExpert(user)) return fail('您还不是达人')
     const query = await params<{ page: number; status: number }>(request)
     const tab = intIn(query.status ?? 0, 0, 3)
@@ -509,12 +508,12 @@ export const handlers = [
     return ok<PageData<QuickExpertEntry>>(paged(rows, query.page, 10))
   })),
 
-  http.get(`*${EXPERT}/detail`, signedIn(async (user, request) => {
+  endpoint(`GET ${EXPERT}/detail`, signedIn(async (user, request) => {
     const found = expertsEntry(user, (await params(request)).id)
     return found ? ok<QuickExpertEntry>(expertEntryView(found.entry, found.team, user)) : fail('订单不存在')
   })),
 
-  ...Object.entries(expertActions).map(([name, act]) => http.post(`*${EXPERT}/${name}`, signedIn(async (user, request) => {
+  ...namedEntries(expertActions).map(([name, act]) => endpoint(`POST ${EXPERT}/${name}`, signedIn(async (user, request) => {
     const found = expertsEntry(user, (await params(request.clone())).id)
     return found ? act(found.entry, found.team, request) : fail('订单不存在')
   }))),

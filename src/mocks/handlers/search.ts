@@ -1,11 +1,10 @@
 // The searches: people by name, id or interest, the search words each user has used, and the
 // suggestions of the empty search page. Matching is plain substring matching, never a pattern
 // made from the keyword.
-import { http } from 'msw'
 import { db, type UserRow } from '../db'
 import { cardOf, forget, historyOf, remember, search, type HistoryKind } from '../db/search'
 import { circle, postView, type PostRow } from '../db/circle'
-import { fail, ok, optional, paged, params, positiveId, signedIn, textUpTo } from '../lib'
+import { endpoint, fail, ok, optional, paged, params, positiveId, signedIn, textUpTo, type Refused } from '../lib'
 import type { HotLocalTeam, SearchQuery, SearchUser } from '@/types/search'
 import type { CirclePost } from '@/types/circle'
 
@@ -14,7 +13,7 @@ const KEYWORD_MAX = 100
 const RECOMMENDED = 5
 
 /** The keyword and page of a search, or the refusal to answer. */
-export async function searchQuery(request: Request): Promise<{ keyword: string; page: number } | Response> {
+export async function searchQuery(request: Request): Promise<{ keyword: string; page: number } | Refused> {
   const query = await params<SearchQuery>(request)
   const keyword = textUpTo(query.keyword, KEYWORD_MAX)
   if (keyword === null) return fail(`搜索内容不能超过${KEYWORD_MAX}个字`)
@@ -48,10 +47,10 @@ function findable(user: UserRow, self: UserRow): boolean {
   return user.id !== self.id && !user.closed && user.is_profile === 1
 }
 
-export function historyHandlers(kind: HistoryKind, base: string) {
+export function historyHandlers(kind: HistoryKind, base: '/api/user' | '/api/circle/content') {
   return [
-    http.get(`*${base}/search_history`, signedIn((user) => ok<string[]>([...historyOf(kind, user.id)]))),
-    http.get(`*${base}/search_clear`, signedIn((user) => {
+    endpoint(`GET ${base}/search_history`, signedIn((user) => ok<string[]>([...historyOf(kind, user.id)]))),
+    endpoint(`GET ${base}/search_clear`, signedIn((user) => {
       forget(kind, user.id)
       return ok(null, '清除成功')
     })),
@@ -61,7 +60,7 @@ export function historyHandlers(kind: HistoryKind, base: string) {
 export const handlers = [
   ...historyHandlers('user', '/api/user'),
 
-  http.get('*/api/user/list', signedIn(async (user, request) => {
+  endpoint('GET /api/user/list', signedIn(async (user, request) => {
     const query = await searchQuery(request)
     if (query instanceof Response) return query
     if (query.keyword === '') return ok(paged<SearchUser>([], query.page, SEARCH_PAGE_SIZE))
@@ -72,7 +71,7 @@ export const handlers = [
 
   ...historyHandlers('circle', '/api/circle/content'),
 
-  http.get('*/api/circle/content/search', signedIn(async (user, request) => {
+  endpoint('GET /api/circle/content/search', signedIn(async (user, request) => {
     const query = await searchQuery(request)
     if (query instanceof Response) return query
     if (query.keyword === '') return ok(paged<CirclePost>([], query.page, SEARCH_PAGE_SIZE))
@@ -85,9 +84,9 @@ export const handlers = [
     return ok(paged(rows, query.page, SEARCH_PAGE_SIZE))
   })),
 
-  http.get('*/api/local_team/team/hot_list', signedIn(() => ok<HotLocalTeam[]>(structuredClone(search.hotTeams)))),
+  endpoint('GET /api/local_team/team/hot_list', signedIn(() => ok<HotLocalTeam[]>(structuredClone(search.hotTeams)))),
 
-  http.get('*/api/expert/recommend_list', signedIn((user) => {
+  endpoint('GET /api/expert/recommend_list', signedIn((user) => {
     const rows = db.users.filter((u) => findable(u, user) && Number(u.is_expert) === 1).slice(0, RECOMMENDED).map(cardOf)
     return ok<SearchUser[]>(rows)
   })),

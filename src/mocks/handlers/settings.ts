@@ -1,14 +1,13 @@
 // The settings page: the WeChat binding, sign-out, and the user record (one's own, or another
 // user's public fields).
-import { http } from 'msw'
 import { endSession, userByToken, type UserRow } from '../db'
-import { fail, ok, params, signedIn, signInRequired, wholeNumber } from '../lib'
+import { endpoint, fail, ok, params, signedIn, signInRequired, wholeNumber } from '../lib'
 import { liveUser } from '../db/follow'
 import { countersOf } from '../db/counters'
 import { userTags } from '../db/profileEdit'
 import { circle } from '../db/circle'
 import type { MaritalCode } from '@/types/profileEdit'
-import type { User } from '@/types/user'
+import type { UserInfo } from '@/types/user'
 import type { PublicUser } from '@/types/userHome'
 import type { WechatBinding } from '@/types/settings'
 
@@ -23,9 +22,9 @@ function homeFields(user: UserRow): { marital: MaritalCode; liked_count: number 
 }
 
 /** The own record: everything but the password and the session token, with the counters. */
-function ownRecord(user: UserRow): User {
+function ownRecord(user: UserRow): UserInfo {
   const { password: _password, token: _token, ...rest } = user
-  return { ...structuredClone(rest), ...countersOf(user), ...homeFields(user) }
+  return { ...structuredClone(rest), ...countersOf(user), ...homeFields(user), skill_tag: structuredClone(userTags(user)) }
 }
 
 /** What anyone signed in may see of another user: no number, token, invite code or account state. */
@@ -58,13 +57,13 @@ function publicRecord(user: UserRow): PublicUser {
 }
 
 export const handlers = [
-  http.get('*/api/wechat/serve/info', signedIn((user) => {
+  endpoint('GET /api/wechat/serve/info', signedIn((user) => {
     const binding = (user.wechat_binding ?? null) as { nickname?: string; avatar?: string } | null
     return ok<WechatBinding>({ id: user.id, nickname: binding?.nickname ?? '', avatar: binding?.avatar ?? '', is_binding: binding ? 1 : 0 })
   })),
 
   // Ends the session of the header's token only; acting as another user does not sign it out.
-  http.post('*/api/user/logout', ({ request }) => {
+  endpoint('POST /api/user/logout', ({ request }) => {
     const token = request.headers.get('token')
     if (!userByToken(token)) return signInRequired()
     endSession(token ?? '')
@@ -72,7 +71,7 @@ export const handlers = [
   }),
 
   // Without an id, with 0 or with one's own id: the own record; another id: that user's public view.
-  http.get('*/api/user/info', signedIn(async (user, request) => {
+  endpoint('GET /api/user/info', signedIn(async (user, request) => {
     const { id: raw } = await params<{ id: number }>(request)
     const id = raw === undefined || raw === '' ? 0 : wholeNumber(raw)
     if (id === null) return fail('参数错误')
@@ -82,5 +81,5 @@ export const handlers = [
   })),
 
   // The invitation page asks for the own record by POST.
-  http.post('*/api/user/info', signedIn((user) => ok(ownRecord(user)))),
+  endpoint('POST /api/user/info', signedIn((user) => ok(ownRecord(user)))),
 ]

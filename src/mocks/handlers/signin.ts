@@ -2,12 +2,12 @@
 // verification and the cloud function `login` that exchanges its token.
 import { http, HttpResponse } from 'msw'
 import { db } from '../db'
-import { fail, isOwnApi, ok, oneOf, params, text } from '../lib'
+import { endpoint, fail, isOwnApi, ok, oneOf, params, text } from '../lib'
 import {
   MOBILE, SMS_EVENTS, createUser, exchangeCarrierToken, issueCarrierToken, sendSmsCode, signIn, takeSmsCode,
   userByMobile,
 } from '../db/signin'
-import type { ApiReply } from '@/common/request'
+import type { ApiReply } from '@/types/wire'
 import type { SignInReply, SmsPost, SmsSignInPost } from '@/types/signin'
 
 function envelope(code: number, msg: string, data: SignInReply | null = null): ApiReply<SignInReply | null> {
@@ -24,7 +24,7 @@ function cloudLogin(body: Record<string, unknown>, request: Request) {
 }
 
 export const handlers = [
-  http.post('*/api/sms/send', async ({ request }) => {
+  endpoint('POST /api/sms/send', async ({ request }) => {
     const body = await params<SmsPost>(request)
     const event = oneOf(body.event, SMS_EVENTS)
     const mobile = text(body.mobile)
@@ -36,7 +36,7 @@ export const handlers = [
     return sent.ok ? ok(null, '发送成功') : fail(sent.msg)
   }),
 
-  http.post('*/api/user/mobilelogin', async ({ request }) => {
+  endpoint('POST /api/user/mobilelogin', async ({ request }) => {
     const body = await params<SmsSignInPost>(request)
     const mobile = text(body.mobile)
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
@@ -46,7 +46,7 @@ export const handlers = [
     return ok<SignInReply>({ userinfo: signIn(user) }, '登录成功')
   }),
 
-  http.post('*/api/user/register', async ({ request }) => {
+  endpoint('POST /api/user/register', async ({ request }) => {
     const body = await params<SmsSignInPost>(request)
     const mobile = text(body.mobile)
     const inviteCode = text(body.invite_code)

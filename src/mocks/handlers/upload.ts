@@ -1,12 +1,12 @@
 // Uploads: pictures, videos and recordings stored here and served back same-origin with a fixed type.
 import { http, HttpResponse } from 'msw'
-import { currentUser, fail, ok } from '../lib'
+import { currentUser, endpoint, fail, ok } from '../lib'
 import { UPLOAD_MAX_BYTES, storeUpload, uploadExtension, uploads } from '../db/upload'
 import type { UploadedFile } from '@/types/upload'
 
 export const handlers = [
   // Answers code 0 on a bad token: the uploader shows a refusal's msg, it has no 401 handling.
-  http.post('*/api/common/upload', async ({ request }) => {
+  endpoint('POST /api/common/upload', async ({ request }) => {
     const user = currentUser(request)
     if (!user) return fail('请先登录')
     let file: FormDataEntryValue | null = null

@@ -1,12 +1,11 @@
 // The gift wall of a home page: every gift of the catalogue with how many the user received.
-import { http } from 'msw'
-import { fail, ok, params, positiveId, signedIn } from '../lib'
+import { endpoint, fail, ok, params, positiveId, signedIn } from '../lib'
 import { liveUser } from '../db/follow'
 import { GIFTS, userHome } from '../db/userHome'
 import type { Gift } from '@/types/userHome'
 
 export const handlers = [
-  http.get('*/api/user/gift_list', signedIn(async (_user, request) => {
+  endpoint('GET /api/user/gift_list', signedIn(async (_user, request) => {
     const userId = positiveId((await params<{ user_id: number }>(request)).user_id)
     if (userId === null) return fail('参数错误')
     if (!liveUser(userId)) return fail('用户不存在')

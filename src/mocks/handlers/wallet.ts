@@ -1,11 +1,10 @@
 // The wallet's coin balances of the signed-in user.
-import { http } from 'msw'
 import type { CoinBalance, CoinType } from '@/types'
 import { balanceOf, centsText } from '../db/wallet'
-import { fail, ok, oneOf, params, signedIn } from '../lib'
+import { endpoint, fail, ok, oneOf, params, signedIn } from '../lib'
 
 export const handlers = [
-  http.get('*/api/wallet/coin/singe_by_type', signedIn(async (user, request) => {
+  endpoint('GET /api/wallet/coin/singe_by_type', signedIn(async (user, request) => {
     const type = oneOf((await params<{ type: CoinType }>(request)).type, ['1', '2'] as const)
     if (!type) return fail('币种类型错误')
     const cents = balanceOf(user.id, Number(type) as CoinType)

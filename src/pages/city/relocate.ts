@@ -51,7 +51,7 @@ export async function relocate(onCity: (shortName: string) => void): Promise<Rel
     showToast({ title: '重新定位失败', icon: 'none' })
     return 'no-position'
   }
-  const found = await ask(() => RequestClient.post<{ city: City | null } | null>('/api/common/set_location', { lng: position.longitude, lat: position.latitude }), { silent: true })
+  const found = await ask(() => RequestClient.post('/api/common/set_location', { lng: position.longitude, lat: position.latitude }), { silent: true })
   const city: unknown = found?.city
   if (!isStorableCity(city)) return 'no-city'
   onCity(city.short_name)
