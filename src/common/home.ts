@@ -56,10 +56,7 @@ export function useHomeExperts(options: HomeExpertsOptions = {}) {
     return experts.reload()
   }
 
-  usePullDownRefresh(() => {
-    void reload()
-    return new Promise((resolve) => setTimeout(resolve, PULL_STOP_MS))
-  })
+  usePullDownRefresh(reload, { stopAfter: PULL_STOP_MS })
 
   function changeTab(index: number): void {
     activeTab.value = index

@@ -2,7 +2,7 @@ export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, PageLoadErro
 export { getCurrentPages, installRoutes, isRoute, isTabRoute, parsePageUrl, registerDevRoute, routeDef } from './stack'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll,
-  stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePullDownRefresh,
+  stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePageEndInView, usePullDownRefresh,
 } from './hooks'
 export { buildUrl } from './url'
 export { liveTimerCount, useCountdown, usePageInterval, usePagePause, usePageTimeout, useSharedTicker, type Countdown, type PageTimer } from './timers'

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { advance, mountPage, useFakeTimers } from '@/test'
 import { liveTimerCount, useCountdown, usePageInterval, usePagePause, usePageTimeout, useSharedTicker } from './timers'
 import { usePageVisible } from './visible'
+import { startPullDownRefresh, usePullDownRefresh } from './hooks'
 
 useFakeTimers()
 
@@ -272,5 +273,23 @@ describe('usePageVisible', () => {
     let flag: { value: boolean } | null = null
     mount({ setup: () => { flag = usePageVisible(); return () => null } }).unmount()
     expect(flag!.value).toBe(true)
+  })
+})
+
+describe('usePullDownRefresh with stopAfter', () => {
+  it('stops the indicator that long after the pull on a page timer, which the page\'s unload ends', async () => {
+    const home = await mountPage(() => undefined)
+    const page = await home.push(() => usePullDownRefresh(() => new Promise(() => {}), { stopAfter: 500 }), { def: { pull: true } })
+    startPullDownRefresh()
+    expect(page.entry.refreshing).toBe(true)
+    await advance(499)
+    expect(page.entry.refreshing).toBe(true)
+    await advance(1)
+    expect(page.entry.refreshing).toBe(false)
+
+    startPullDownRefresh()
+    expect(liveTimerCount()).toBe(1)
+    await page.unload()
+    expect(liveTimerCount()).toBe(0)
   })
 })
