@@ -101,6 +101,12 @@ describe('fa-paged-list', () => {
     expect(p.foot()).toBeNull()
   })
 
+  it('a page without an empty state shows none, even for a list that came back empty', async () => {
+    const p = await listPage({ fetch: server(0).fetch }, { emptyWhen: 'never', foot: false })
+    expect(p.empty()).toBeNull()
+    expect(p.rows()).toEqual([])
+  })
+
   it('a foot slot that draws nothing leaves the foot empty, and the empty slot replaces the notice', async () => {
     const p = await listPage({ fetch: server(0).fetch }, { footBesideEmpty: true }, {
       foot: ({ loading }: { loading: boolean }) => (loading ? h('i', { class: 'own-foot' }, '…') : null),
