@@ -128,6 +128,18 @@ describe('fa-paged-list on a page its first rows do not fill', () => {
     expect(p.foot()).toBe('没有更多数据了')
   })
 
+  it('stops at a page that brings no rows, though the reply\'s total says there are more', async () => {
+    pageBox(400)
+    const asked: number[] = []
+    const fetch = async (n: number) => {
+      asked.push(n)
+      return page(n === 1 ? rowsFrom(1, 10) : n === 2 ? rowsFrom(11, 2) : [], 30)
+    }
+    const p = await listPage({ fetch, endBy: 'total' })
+    expect(asked).toEqual([1, 2, 3])
+    expect(p.rows()).toHaveLength(12)
+  })
+
   it('asks nothing more once the rows reach past the screen', async () => {
     pageBox(2000)
     const s = server(25)
