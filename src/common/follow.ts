@@ -96,7 +96,7 @@ export function useFollowList() {
   })
 
   return {
-    type, keyword, list: rows.list, page: rows.page, total: rows.total, loading: rows.loading, finished: rows.finished, empty: rows.empty,
+    type, keyword, rows, list: rows.list, page: rows.page, total: rows.total, loading: rows.loading, finished: rows.finished, empty: rows.empty,
     chooseTab, search, toggle: toggling.run,
   }
 }

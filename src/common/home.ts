@@ -57,7 +57,7 @@ export function useHomeExperts(options: HomeExpertsOptions = {}) {
   }
 
   // The indicator stops after a fixed spin, whether the list has answered or not.
-  usePullDownRefresh(() => void reload(), { stopAfter: PULL_STOP_MS })
+  usePullDownRefresh(reload, { stopAfter: PULL_STOP_MS })
 
   function changeTab(index: number): void {
     activeTab.value = index

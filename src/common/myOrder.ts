@@ -6,7 +6,7 @@ import { ask } from './ask'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
 import { PAY_ENDPOINTS, usePayAndPoll, type PayTarget } from './payAndPoll'
-import { usePullDownFor, type TeamFlow } from './teamOrder'
+import type { TeamFlow } from './teamOrder'
 import { buildUrl, navigateTo, onLoad } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import type { TeamOrder } from '@/types/team'
@@ -36,8 +36,9 @@ export function useMyOrders(sheet: () => PaySheet | null | undefined) {
     pageSize: 10,
     auto: false,
     clearOnReload: true,
+    // The indicator stops 1000 ms after the pull, whether or not the list has answered.
+    pull: { stopAfter: 1000 },
   })
-  usePullDownFor(1000, orders.refresh)
 
   const payment = usePayAndPoll({
     closeSheet: () => sheet()?.close(),

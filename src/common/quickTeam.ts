@@ -6,7 +6,6 @@ import { ask } from './ask'
 import { useAction } from './useAction'
 import { usePaging } from './paging'
 import { usePagedList } from './usePagedList'
-import { usePullDownFor } from './teamOrder'
 import { PAY_ENDPOINTS, usePayAndPoll } from './payAndPoll'
 import { buildUrl, navigateTo, onShow, redirectTo, reLaunch } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -216,6 +215,8 @@ export function useGrabHall() {
     }),
     auto: false,
     clearOnReload: true,
+    // The indicator stops 600 ms after the pull, whether or not the hall has answered.
+    pull: { stopAfter: 600 },
   })
 
   async function loadFilters(): Promise<void> {
@@ -246,7 +247,6 @@ export function useGrabHall() {
     void loadFilters()
     void tasks.refresh()
   })
-  usePullDownFor(600, tasks.refresh)
 
   return { filterList, filterParam, filterType, tasks, toggleChip, confirmFilter, chipText, loadFilters }
 }

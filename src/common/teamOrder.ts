@@ -6,7 +6,7 @@ import { RequestClient } from './request'
 import type { ApiReply } from '@/types/wire'
 import { ask } from './ask'
 import { useAction } from './useAction'
-import { buildUrl, navigateTo, usePageInterval, usePullDownRefresh } from '@/platform/runtime'
+import { buildUrl, navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { chooseLocation } from '@/platform/map'
@@ -361,24 +361,3 @@ export type TeamOrderControls = Pick<
   ReturnType<typeof useTeamOrderPage<unknown>>,
   'variant' | 'address' | 'press' | 'audit' | 'applyCancel' | 'pickAddress' | 'confirmAddress'
 >
-
-/**
- * Pull-down whose indicator ends `ms` after the pull, whether or not the reload has answered
- * (the order pages and the order list).
- */
-export function usePullDownFor(ms: number, refresh: () => unknown): void {
-  let release: (() => void) | null = null
-  const timer = usePageInterval(() => {
-    timer.stop()
-    release?.()
-    release = null
-  }, ms)
-  usePullDownRefresh(() => {
-    void refresh()
-    return new Promise<void>((resolve) => {
-      release?.()
-      release = resolve
-      timer.start()
-    })
-  })
-}

@@ -69,6 +69,25 @@ describe('usePagedList', () => {
     expect(list.list.value).toHaveLength(3)
   })
 
+  it('a pull-down with stopAfter stops the indicator that long after the pull, whatever the reply', async () => {
+    vi.useFakeTimers()
+    try {
+      const { calls, fetch } = controlledFetch()
+      const { fire, indicator } = inPage({ fetch, pull: { stopAfter: 1000 }, auto: false })
+      void fire('pullDownRefresh')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(indicator.stop).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(indicator.stop).toHaveBeenCalledTimes(1)
+      // The reply coming later stops nothing more.
+      calls[0].resolve(reply(rows(1, 3)))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(indicator.stop).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('race: a pull-down during the first load drops the first load\'s late reply', async () => {
     const { calls, fetch } = controlledFetch()
     const { list, fire } = inPage({ fetch, pull: true })

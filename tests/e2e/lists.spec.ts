@@ -48,3 +48,14 @@ test('a pull-down on the complaint list refreshes it and its indicator stops', a
   await expect(indicator).not.toHaveClass(/spinning/)
   await expect(currentPage(page).locator('.complaints-page__card, .fa-empty').first()).toBeVisible()
 })
+
+test('a first page that does not fill the screen is followed by the next: the follow list shows all 12', async ({ page }) => {
+  await launchSignedIn(page)
+  await navigate(page, 'navigateTo', '/pages/my/follow')
+  await expectPage(page, 'pages/my/follow')
+  const follow = currentPage(page)
+  await expect(follow.getByTestId('follow-row')).toHaveCount(12)
+  // Ten rows leave the page's end in view, so no scroll and no reach-bottom asked for page 2.
+  const pages = await fake(page, (f) => f.requests.filter((r) => r.path === '/api/follow/list').map((r) => new URLSearchParams(r.query).get('page')))
+  expect(pages).toEqual(['1', '2'])
+})

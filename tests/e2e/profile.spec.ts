@@ -154,14 +154,15 @@ test.describe('follow lists, blacklist and one-text pages', () => {
     await expect(fan.getByRole('button', { name: '相互关注' })).toHaveClass(/is-grey/)
 
     await follow.getByRole('tab', { name: '关注' }).click()
-    await expect(follow.getByTestId('follow-row')).toHaveCount(10)
+    // 13 follows now (麦芽 followed back): ten rows do not fill the screen, so both pages show.
+    await expect(follow.getByTestId('follow-row')).toHaveCount(13)
     const first = follow.getByTestId('follow-row').first()
     const name = (await first.locator('.fa-user-card__name').textContent()) ?? ''
     await first.locator('.follow-page__button').click()
     await expect(toast(page, '取消关注')).toBeVisible()
     const row = follow.getByTestId('follow-row').filter({ hasText: name })
     await expect(row.getByRole('button', { name: '关注', exact: true })).not.toHaveClass(/is-grey/)
-    await expect(follow.getByTestId('follow-row')).toHaveCount(10)
+    await expect(follow.getByTestId('follow-row')).toHaveCount(13)
 
     // The search narrows the list on the server; 访客 rows offer a chat.
     const other = (await follow.getByTestId('follow-row').nth(1).locator('.fa-user-card__name').textContent()) ?? ''

@@ -4,6 +4,7 @@ import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, type Inject
 import type { HookName, PageEntry, PageQuery, PageQueryOf, PageScrollEvent, RegisteredRoute } from './types'
 import { routeQuerySchema, stackEntries, topEntry } from './stack'
 import { parseQuery } from './query'
+import { usePageTimeout } from './timers'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -97,19 +98,22 @@ export function stopPullDownRefresh(): void {
  * Registers the page's pull-down refresh and returns a stop bound to this page, so a refresh
  * that ends after another page covered it still stops its own indicator. When `refresh`
  * returns a promise, the indicator stops once it settles; with `stopAfter` it stops that many
- * ms after the pull instead, whether the refresh has ended or not.
+ * ms after the pull instead, whether the refresh has ended or not. That wait is a page timer:
+ * it ends with the page.
  */
 export function usePullDownRefresh(refresh: () => unknown, options: { stopAfter?: number } = {}): { stop: () => void } {
   const entry = usePageEntry()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const stop = () => {
-    clearTimeout(timer)
-    timer = undefined
+  const fixed = options.stopAfter !== undefined
+  const stopIndicator = () => {
     if (entry) refreshControls.get(entry)?.stop()
   }
+  const wait = fixed ? usePageTimeout(stopIndicator, options.stopAfter ?? 0) : null
+  const stop = () => {
+    wait?.stop()
+    stopIndicator()
+  }
   onPullDownRefresh(async () => {
-    const fixed = options.stopAfter !== undefined
-    if (fixed) timer = setTimeout(stop, options.stopAfter)
+    wait?.start()
     try {
       await refresh()
     } catch (error) {
@@ -118,8 +122,26 @@ export function usePullDownRefresh(refresh: () => unknown, options: { stopAfter?
       if (!fixed) stop()
     }
   })
-  onUnload(() => clearTimeout(timer))
   return { stop }
+}
+
+export const REACH_BOTTOM_DISTANCE = 50
+
+/** Whether a page's scroll box shows its end, as a reach-bottom counts it. */
+export function scrolledToEnd(box: HTMLElement): boolean {
+  return box.scrollTop + box.clientHeight >= box.scrollHeight - REACH_BOTTOM_DISTANCE
+}
+
+/**
+ * For a component on a page: whether that page's end is in view right now. A page that is not
+ * drawn (covered, or not yet bound to its frame) answers false.
+ */
+export function usePageEndInView(): () => boolean {
+  const entry = usePageEntry()
+  return () => {
+    const box = entry ? scrollers.get(entry) : undefined
+    return !!box && box.clientHeight > 0 && scrolledToEnd(box)
+  }
 }
 
 /** Starts a refresh of the page on top as if the user had pulled it down. */

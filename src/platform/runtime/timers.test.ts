@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { advance, mountPage, useFakeTimers } from '@/test'
 import { liveTimerCount, useCountdown, usePageAnimationFrame, usePageInterval, usePagePause, usePageTimeout, useSharedTicker } from './timers'
 import { usePageVisible } from './visible'
+import { startPullDownRefresh, usePullDownRefresh } from './hooks'
 
 useFakeTimers()
 
@@ -367,5 +368,23 @@ describe('usePageAnimationFrame', () => {
     const atUnmount = drawn
     await advance(500)
     expect([drawn, liveTimerCount(), vi.getTimerCount()]).toEqual([atUnmount, 0, 0])
+  })
+})
+
+describe('usePullDownRefresh with stopAfter', () => {
+  it('stops the indicator that long after the pull on a page timer, which the page\'s unload ends', async () => {
+    const home = await mountPage(() => undefined)
+    const page = await home.push(() => usePullDownRefresh(() => new Promise(() => {}), { stopAfter: 500 }), { def: { pull: true } })
+    startPullDownRefresh()
+    expect(page.entry.refreshing).toBe(true)
+    await advance(499)
+    expect(page.entry.refreshing).toBe(true)
+    await advance(1)
+    expect(page.entry.refreshing).toBe(false)
+
+    startPullDownRefresh()
+    expect(liveTimerCount()).toBe(1)
+    await page.unload()
+    expect(liveTimerCount()).toBe(0)
   })
 })
