@@ -118,7 +118,7 @@ test('a request published, two experts bid, the customer chooses both, confirms 
   await expect(confirm).toContainText('组队达人(2)')
   await expect(confirm.getByTestId('chosen-expert')).toHaveCount(2)
   // 50 × 2 + 60.5 × 2, exactly.
-  await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：221.00元')
+  await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：221元')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await expect(toast(page, '请选择协议')).toBeVisible()
   await expect(page.locator('.fa-pay-popup')).toBeHidden()

@@ -12,11 +12,11 @@ import {
 import { expertTables, DISTANCES_KM, filterLists } from '../db/expert'
 import { giveBack, payments } from '../db/payment'
 import { cityCentres } from '../db/city'
-import { centsText, payRoutes } from './payment'
+import { payRoutes } from './payment'
 import { expertRow } from './expert'
 import { CANCELLED, WRONG_STATUS, entryTimes, person, timeText, withCancel } from './nowTeam'
 import type { SelectOption } from '@/types'
-import { timesCount } from '@/utils/money'
+import { fenText, timesCount, yuanText } from '@/utils/money'
 import type { PageData } from '@/common/request'
 import type { TeamButton } from '@/types/team'
 import type {
@@ -34,7 +34,8 @@ const STATUS_TEXT: Record<number, [string, 'pending' | 'processing' | 'completed
   75: ['已完成', 'completed'], 80: ['未选中', ''], [CANCELLED]: ['已取消', ''],
 }
 
-const money = (c: number) => `${centsText(c)}元`
+/** Amounts as the order pages write them: "99.9元", "300元". */
+const money = yuanText
 
 function catalogue(): ServiceRow[] {
   return expertTables.catalogue.flatMap((c) => c.services.map((s) => ({ id: s.id, name: s.name })))
@@ -99,7 +100,7 @@ function teamView(team: QuickTeamRow): QuickTeamOrder {
     address: team.address, lat: team.lat, lng: team.lng, name: team.name, mobile: team.mobile,
     gender_text: team.gender_text, number: team.number, create_time_text: timeText(team.create_time),
     cancel_time: team.cancel_time, cancel_time_text: timeText(team.cancel_time),
-    total_price: centsText(team.total_cents), total_price_text: team.total_cents > 0 ? money(team.total_cents) : '价格待定',
+    total_price: fenText(team.total_cents), total_price_text: team.total_cents > 0 ? money(team.total_cents) : '价格待定',
     nickname: db.users.find((u) => u.id === team.user_id)?.nickname ?? '',
     expert_count: shown.length,
     expert_list: shown.map((e) => {
@@ -337,11 +338,14 @@ const TAB_STATUSES: Array<(status: number) => boolean> = [
 
 const DISTANCE_OPTIONS: SelectOption[] = [{ value: 0, name: '不限', unit: '' }, ...DISTANCES_KM.map((km) => ({ value: km, name: `${km}`, unit: 'km以内' }))]
 
-/** A price for the bid field: the expert's last bid, else the expert's own price for the service. */
-function suggestedCents(expert: UserRow, team: QuickTeamRow, bid?: QuickEntryRow): number {
-  if (bid) return bid.price_cents
+/**
+ * The bid field's first value: the expert's last bid, else the expert's own price for the
+ * service; empty when there is neither, so the field shows its placeholder rather than a 0.
+ */
+function suggestedPrice(expert: UserRow, team: QuickTeamRow, bid?: QuickEntryRow): string {
+  if (bid) return fenText(bid.price_cents)
   const offer = expertTables.experts.find((r) => r.user_id === expert.id)?.offers.find((o) => o.service_id === team.service_id)
-  return offer?.price_cents ?? 0
+  return offer ? fenText(offer.price_cents) : ''
 }
 
 const BASE = '/api/quick_team/team'
@@ -378,7 +382,7 @@ export const handlers = [
       const expert = db.users.find((u) => u.id === e.expert_user_id)!
       const record = expertTables.experts.find((r) => r.user_id === expert.id)
       const base = record ? expertRow(record, expert) : { user_id: expert.id, avatar: expert.avatar, nickname: expert.nickname }
-      return { id: e.id, total_price: centsText(e.total_cents), user: { ...base, total_price_text: money(e.total_cents), duration_text: `${team.duration}小时` } }
+      return { id: e.id, total_price: fenText(e.total_cents), user: { ...base, total_price_text: money(e.total_cents), duration_text: `${team.duration}小时` } }
     }))
   })),
 
@@ -469,8 +473,8 @@ export const handlers = [
     return ok<BidTarget>({
       id: team.id, address: team.address, name: team.name, mobile: team.mobile, user: person(team.user_id),
       service_name: team.service_name, gender_text: team.gender_text, number: team.number, start_time_text: team.start_time,
-      duration_text: `${team.duration}小时`, remark: team.remark, price: centsText(suggestedCents(user, team, bid)),
-      expert_price: bid ? `${centsText(bid.price_cents)}元/小时` : '', expert_total_price: bid ? centsText(bid.total_cents) : '0',
+      duration_text: `${team.duration}小时`, remark: team.remark, price: suggestedPrice(user, team, bid),
+      expert_price: bid ? `${yuanText(bid.price_cents)}/小时` : '', expert_total_price: bid ? fenText(bid.total_cents) : '0',
     })
   })),
 
