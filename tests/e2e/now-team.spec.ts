@@ -322,7 +322,7 @@ test('the meeting address changes at status 30, and not after arrival', async ({
   await expect(block(page).getByRole('button', { name: '修改地址' })).toHaveCount(0)
 })
 
-test('the agreement shows its pictures on lines of their own and runs nothing of a hostile tag', async ({ page }) => {
+test('the agreement shows its pictures on lines of their own; a hostile one runs nothing and draws no broken picture', async ({ page }) => {
   await openBooking(page)
   await clickSettled(currentPage(page).getByRole('button', { name: '《组队协议》' }))
   await expectPage(page, 'pages/now_team/agreement')
@@ -331,7 +331,21 @@ test('the agreement shows its pictures on lines of their own and runs nothing of
   const picture = agreement.locator('.fa-rich-text img').first()
   await expect(picture).toBeVisible()
   expect(await picture.evaluate((img) => getComputedStyle(img).display)).toBe('block')
-  await expect(agreement.locator('.fa-rich-text img[onerror]')).toHaveCount(0)
+  // The inserted rule comes first, the picture's own rounding after it.
+  expect(await picture.getAttribute('style')).toBe('width: 100%; height: auto; display: block; border-radius: 8px;')
+  await navigate(page, 'navigateBack')
+  await expectPage(page, 'pages/now_team/team')
+
+  await fake(page, (h) => {
+    const row = h.db.articles.rows.find((r) => r.tag === 'HostileSample')!
+    h.force('/api/article/category_detail', { code: 1, msg: '', data: { id: row.id, title: row.title, content: row.content } })
+  })
+  await clickSettled(currentPage(page).getByRole('button', { name: '《组队协议》' }))
+  await expectPage(page, 'pages/now_team/agreement')
+  const hostile = currentPage(page).locator('.fa-rich-text')
+  await expect(hostile.locator('img[onerror]')).toHaveCount(0)
+  await expect(hostile.locator('img')).toHaveCount(2)
+  await expect.poll(() => hostile.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __agreementHacked?: number }).__agreementHacked)).toBeUndefined()
 })
 

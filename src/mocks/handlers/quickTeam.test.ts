@@ -140,6 +140,26 @@ describe('the quick-team state machine', () => {
     expect((await customer('detail', { id: teamId }, 'GET')).data.status).toBe(90)
   })
 
+  it('an entry cancelled alone carries its own cancellation time on both its pages; the team goes on without one', async () => {
+    const { teamId, entries } = await withBids()
+    await customer('add_expert', { team_id: teamId, expert_user_ids: entries.join(',') })
+    await customer('pay', { id: teamId, payment_id: 1, attempt_key: `quick-${teamId}-one-leaves` })
+    await expert(expertA, 'apply_cancel', { id: entries[0] })
+    expect(await customer('audit_cancel', { id: entries[0], operation: 'agree' })).toMatchObject({ code: 1 })
+
+    type Cancelled = { status: number; team: { cancel_time: number; cancel_time_text: string } }
+    const own = (await expert(expertA, 'detail', { id: entries[0] }, 'GET')).data as unknown as Cancelled
+    const seen = (await customer('expert_detail', { id: entries[0] }, 'GET')).data as unknown as Cancelled
+    for (const view of [own, seen]) {
+      expect(view.status).toBe(90)
+      expect(view.team.cancel_time).toBeGreaterThan(0)
+      expect(view.team.cancel_time_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    }
+    const other = (await expert(expertB, 'detail', { id: entries[1] }, 'GET')).data as unknown as Cancelled
+    expect([other.status, other.team.cancel_time]).toEqual([30, 0])
+    expect((await customer('detail', { id: teamId }, 'GET')).data).toMatchObject({ status: 30, cancel_time: 0 })
+  })
+
   it('the hall lists open requests of others only, filtered by service', async () => {
     const teamId = await publish()
     const hall = await expert(expertA, 'team_list', { page: 1, service: 0, distance: 0 }, 'GET')

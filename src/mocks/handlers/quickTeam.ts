@@ -111,9 +111,16 @@ function teamView(team: QuickTeamRow): QuickTeamOrder {
   }
 }
 
+/** The booking as one entry's page shows it: that entry's countdown and its own cancellation. */
+function teamOfEntry(entry: QuickEntryRow, team: QuickTeamRow): QuickTeamOrder {
+  const view = teamView(team)
+  view.count_down_text = countDown(team, entry)
+  const cancelled = entry.cancel_time || team.cancel_time
+  return { ...view, cancel_time: cancelled, cancel_time_text: timeText(cancelled) }
+}
+
 function customerEntryView(entry: QuickEntryRow, team: QuickTeamRow): QuickEntry {
-  const team_ = teamView(team)
-  team_.count_down_text = countDown(team, entry)
+  const team_ = teamOfEntry(entry, team)
   return {
     id: entry.id, status: entry.status, status_text: STATUS_TEXT[entry.status]?.[0] ?? '', btn_list: entryCustomerButtons(entry),
     user_id: entry.expert_user_id, expert_user: person(entry.expert_user_id), total_price_text: money(entry.total_cents),
@@ -136,9 +143,8 @@ function bidCountdown(team: QuickTeamRow): string {
 
 function expertEntryView(entry: QuickEntryRow, team: QuickTeamRow, me: UserRow, forList = false): QuickExpertEntry {
   const [statusText, statusClass] = STATUS_TEXT[entry.status] ?? ['', '']
-  const view = teamView(team)
+  const view = teamOfEntry(entry, team)
   view.btn_list = []
-  view.count_down_text = countDown(team, entry)
   const buttons = expertButtons(entry)
   return {
     id: entry.id, status: entry.status, status_text: statusText, statusClass,
@@ -200,6 +206,7 @@ function refundShare(team: QuickTeamRow, entry: QuickEntryRow): void {
 function cancelEntry(team: QuickTeamRow, entry: QuickEntryRow): void {
   entry.status = CANCELLED
   entry.cancel_apply = null
+  entry.cancel_time = nowSeconds()
   refundShare(team, entry)
   if (chosenOf(team.id).length === 0) {
     team.status = CANCELLED
@@ -495,7 +502,7 @@ export const handlers = [
     else {
       quickTeam.entries.push({
         id: quickTeam.nextEntryId++, team_id: team.id, expert_user_id: user.id, status: 5, price_cents: price, total_cents: total,
-        departure_time: 0, service_time: 0, complete_time: 0, completed_by: null, cancel_apply: null,
+        departure_time: 0, service_time: 0, complete_time: 0, completed_by: null, cancel_apply: null, cancel_time: 0,
       })
     }
     return ok(null, '抢单成功')
