@@ -20,6 +20,8 @@ export const config = {
   tdtBase: setting('VITE_TDT_BASE').replace(/\/+$/, ''),
   /** The Amap web page's base address (its `navigation` page opens when the Amap app cannot). */
   amapWebBase: setting('VITE_AMAP_WEB_BASE', 'https://uri.amap.com').replace(/\/+$/, ''),
+  /** Where the server's uploaded files (pictures of articles, avatars) are served from, when not from the API's own origin. */
+  fileBase: setting('VITE_FILE_BASE').replace(/\/+$/, ''),
   pushAppId: setting('VITE_PUSH_APP_ID'),
   pushAppKey: setting('VITE_PUSH_APP_KEY'),
 } as const
@@ -28,6 +30,24 @@ export const config = {
 export function apiBaseUrl(): string {
   if (config.apiBase) return config.apiBase
   return typeof window !== 'undefined' ? window.location.origin : 'http://localhost'
+}
+
+/**
+ * The origins besides our own whose pictures a server article may show: the API server's and
+ * the file host's. A setting that is not an http(s) address adds nothing.
+ */
+export function pictureOrigins(): string[] {
+  const origins: string[] = []
+  for (const base of [config.apiBase, config.fileBase]) {
+    if (!base) continue
+    try {
+      const url = new URL(base)
+      if ((url.protocol === 'https:' || url.protocol === 'http:') && !origins.includes(url.origin)) origins.push(url.origin)
+    } catch {
+      // Not an address: no pictures from it.
+    }
+  }
+  return origins
 }
 
 /** Facts of the app manifest and the shared window settings. */

@@ -34,7 +34,7 @@ describe('my orders', () => {
     const row = orders.orders.list.value.find((r) => r.status === 10)!
     orders.press(row)
     expect(sheet.open).toHaveBeenCalled()
-    expect(orders.payTotal.value).toBe('176.00元')
+    expect(orders.payTotal.value).toBe('176元')
     orders.payment.choose(orders.payment.methods.value[1])
     await orders.pay()
     expect(post).toHaveBeenCalledWith('/api/quick_team/team/pay', expect.not.objectContaining({ openid: expect.anything() }))

@@ -36,6 +36,8 @@ export interface StatusBlock {
   lines: string[]
   /** The countdown's label, when the block shows one (and its seconds are above 0). */
   countdown?: '接单倒计时' | '剩余服务时长'
+  /** The countdown's label stays when its seconds are 0 or below (the countdown itself goes). */
+  keepsCountdownLabel?: boolean
   buttons: TeamButtonView[]
 }
 
@@ -83,7 +85,8 @@ const NOW_EXPERT: BlockTable = {
 NOW_EXPERT[55] = NOW_EXPERT[50]
 
 const QUICK_CUSTOMER: BlockTable = {
-  10: () => ({ title: '您已下单，等待达人接单~', lines: [], countdown: '接单倒计时', buttons: [] }),
+  // Paid, the window over: both texts still show, without a countdown.
+  10: () => ({ title: '您已下单，等待达人接单~', lines: [], countdown: '接单倒计时', keepsCountdownLabel: true, buttons: [] }),
   30: (start) => ({ title: '达人已接单', lines: [`请您在${start}前到达约定地点`, '如不能按时到达请提前与达人沟通'], buttons: [b('修改地址', 'address')] }),
   40: (start) => ({ title: '达人已出发', lines: [`请您在${start}前到达约定地点 如需修改地址请提前与达人沟通`], buttons: [b('修改地址', 'address')] }),
   50: () => ({ title: '达人已到达', lines: ['是否确认达人已到达约定地点', '确认后立即开始服务'], buttons: [b('举报/投诉'), b('确认达到', 'arrived')] }),

@@ -100,7 +100,7 @@ export interface BidTarget {
   start_time_text: string
   duration_text: string
   remark: string
-  /** Suggested hourly price, yuan. */
+  /** The bid field's first value, yuan an hour; empty when the expert has no price for the service. */
   price: string
   expert_price: string
   expert_total_price: string

@@ -53,7 +53,7 @@ export interface TeamOrder {
   create_time_text: string
   cancel_time: number
   cancel_time_text: string
-  /** Decimal text, e.g. "300.00". */
+  /** Decimal text in its shortest form, e.g. "300", "99.9". */
   total_price: string
   total_price_text: string
   expert_list: Array<{ avatar: string }>

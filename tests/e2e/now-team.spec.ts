@@ -168,6 +168,40 @@ function footer(page: Page) {
   return currentPage(page).getByTestId('order-footer')
 }
 
+test('a paid order waiting for the expert: the customer sees the wait and reminds, the expert sees it to accept; an unpaid one shows no block', async ({ page }) => {
+  const { orderId, entryId } = await bookPaid(page)
+  await asCustomer(page, orderId)
+  await expect(block(page)).toContainText('您已下单，等待达人接单~')
+  await expect(block(page)).toContainText('接单倒计时')
+  await expect(block(page).getByRole('timer')).toHaveText(/^00:1[45]:\d\d$/)
+  await expect(currentPage(page).locator('.fa-order-status-bar')).toHaveCount(0)
+  await expect(currentPage(page).getByText('支付时间')).toBeVisible()
+  await block(page).getByRole('button', { name: '提醒达人' }).click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  expect(await fake(page, (h) => h.db.nowTeam.reminders)).toBe(1)
+  await expect(footer(page).getByRole('button', { name: '取消组队' })).toBeVisible()
+
+  await asExpert(page, `/pages/now_team/expert/detail?id=${entryId}`)
+  await expectPage(page, 'pages/now_team/expert/detail')
+  await expect(block(page)).toContainText('客户已下单，请您尽快接单~')
+  await expect(block(page).getByRole('timer')).toHaveText(/^00:1[45]:\d\d$/)
+  await expect(footer(page).getByRole('button', { name: '确认接单' })).toBeVisible()
+
+  // Booked and not paid: nothing to wait for yet, nothing to remind.
+  await fake(page, (h) => h.actAs(null))
+  const unpaidId = await page.evaluate(async () => {
+    const added = await window.__quilla!.request.post('/api/now_team/team/add', {
+      expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-16 10:00', end_time: '',
+      duration: 1, number: 1, name: '', mobile: '', address: '上海市黄浦区中山东一路', address_id: '', remark: '', lat: 31.2397, lng: 121.4906,
+    })
+    return added.data!.id
+  })
+  await asCustomer(page, unpaidId)
+  await expect(currentPage(page).getByText('组队编号')).toBeVisible()
+  await expect(block(page)).toHaveCount(0)
+  await expect(currentPage(page).getByRole('button', { name: '提醒达人' })).toHaveCount(0)
+})
+
 test('the whole now-team life on both sides, to "订单已完成"', async ({ page }) => {
   const { orderId, entryId } = await bookPaid(page)
   await fake(page, (h) => h.actAs(2))
@@ -288,7 +322,7 @@ test('the meeting address changes at status 30, and not after arrival', async ({
   await expect(block(page).getByRole('button', { name: '修改地址' })).toHaveCount(0)
 })
 
-test('the agreement shows its pictures on lines of their own and runs nothing of a hostile tag', async ({ page }) => {
+test('the agreement shows its pictures on lines of their own; a hostile one runs nothing and draws no broken picture', async ({ page }) => {
   await openBooking(page)
   await clickSettled(currentPage(page).getByRole('button', { name: '《组队协议》' }))
   await expectPage(page, 'pages/now_team/agreement')
@@ -297,7 +331,21 @@ test('the agreement shows its pictures on lines of their own and runs nothing of
   const picture = agreement.locator('.fa-rich-text img').first()
   await expect(picture).toBeVisible()
   expect(await picture.evaluate((img) => getComputedStyle(img).display)).toBe('block')
-  await expect(agreement.locator('.fa-rich-text img[onerror]')).toHaveCount(0)
+  // The inserted rule comes first, the picture's own rounding after it.
+  expect(await picture.getAttribute('style')).toBe('width: 100%; height: auto; display: block; border-radius: 8px;')
+  await navigate(page, 'navigateBack')
+  await expectPage(page, 'pages/now_team/team')
+
+  await fake(page, (h) => {
+    const row = h.db.articles.rows.find((r) => r.tag === 'HostileSample')!
+    h.force('/api/article/category_detail', { code: 1, msg: '', data: { id: row.id, title: row.title, content: row.content } })
+  })
+  await clickSettled(currentPage(page).getByRole('button', { name: '《组队协议》' }))
+  await expectPage(page, 'pages/now_team/agreement')
+  const hostile = currentPage(page).locator('.fa-rich-text')
+  await expect(hostile.locator('img[onerror]')).toHaveCount(0)
+  await expect(hostile.locator('img')).toHaveCount(2)
+  await expect.poll(() => hostile.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __agreementHacked?: number }).__agreementHacked)).toBeUndefined()
 })
 

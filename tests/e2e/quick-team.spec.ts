@@ -24,6 +24,10 @@ async function publishRequest(page: Page): Promise<number> {
   const form = currentPage(page)
   // The sphere draws once its pictures have settled: the loading cover goes.
   await expect(form.locator('.quick-team__sphere-loading')).toBeHidden()
+  // The empty rows' hints read alike.
+  const colour = (text: string) => form.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color)
+  expect(await colour('请选择组队地址')).toBe(await colour('请选择组队内容'))
+  expect(await colour('请选择组队地址')).toBe('rgb(153, 153, 153)')
 
   await form.getByRole('button', { name: '添加内容' }).click()
   const sheet = page.locator('.fa-bottom-popup').filter({ hasText: '组队内容' })
@@ -118,7 +122,7 @@ test('a request published, two experts bid, the customer chooses both, confirms 
   await expect(confirm).toContainText('组队达人(2)')
   await expect(confirm.getByTestId('chosen-expert')).toHaveCount(2)
   // 50 × 2 + 60.5 × 2, exactly.
-  await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：221.00元')
+  await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：221元')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await expect(toast(page, '请选择协议')).toBeVisible()
   await expect(page.locator('.fa-pay-popup')).toBeHidden()
@@ -218,6 +222,43 @@ test('the entry page of a chosen expert: 举报/投诉 opens the complaint form 
   await entry.locator('.fa-team-status-block').getByRole('button', { name: '举报/投诉' }).click()
   await expectPage(page, 'pages/complaint/add')
   expect(await page.evaluate(() => window.__quilla!.getCurrentPages().at(-1)?.options)).toMatchObject({ target_type: 'user', target_id: '2' })
+})
+
+test('one expert leaves a paid team by request and audit: both pages of that entry say when; the team goes on', async ({ page }) => {
+  // The seeded team 2002, paid: both chosen experts have accepted.
+  await fake(page, (h) => {
+    h.db.quickTeam.teams.find((t) => t.id === 2002)!.status = 30
+    for (const e of h.db.quickTeam.entries.filter((x) => x.team_id === 2002)) e.status = 30
+  })
+  await fake(page, (h) => h.actAs(2))
+  await navigate(page, 'reLaunch', '/pages/quick_team/expert/detail?id=60001')
+  await expectPage(page, 'pages/quick_team/expert/detail')
+  const own = currentPage(page)
+  await expect(own.locator('.fa-team-status-block')).toContainText('达人已接单')
+  await own.getByTestId('order-footer').getByRole('button', { name: '取消服务' }).click()
+  await page.locator('.fa-modal').filter({ hasText: '您确定要取消服务吗？' }).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+
+  await asCustomer(page, '/pages/quick_team/user/expert_detail?id=60001', 'pages/quick_team/user/expert_detail')
+  const entry = currentPage(page)
+  await expect(entry.getByText('取消时间')).toHaveCount(0)
+  await entry.getByTestId('order-footer').getByRole('button', { name: '审核取消' }).click()
+  await page.locator('.fa-modal').filter({ hasText: '达人申请取消组队，您是否同意？' }).getByRole('button', { name: '同意' }).click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(entry.getByText('取消时间')).toBeVisible()
+  await expect(entry.locator('.fa-team-status-block')).toHaveCount(0)
+
+  await fake(page, (h) => h.actAs(2))
+  await navigate(page, 'reLaunch', '/pages/quick_team/expert/detail?id=60001')
+  await expectPage(page, 'pages/quick_team/expert/detail')
+  await expect(currentPage(page).getByText('取消时间')).toBeVisible()
+  await expect(currentPage(page).locator('.fa-team-status-block')).toHaveCount(0)
+
+  // The other expert stays: the team is not cancelled.
+  await asCustomer(page, '/pages/quick_team/user/detail?id=2002', 'pages/quick_team/user/detail')
+  await expect(currentPage(page).locator('.fa-team-status-block')).toContainText('达人已接单')
+  await expect(currentPage(page).getByText('组队编号')).toBeVisible()
+  await expect(currentPage(page).getByText('取消时间')).toHaveCount(0)
 })
 
 test('a tap on the turning sphere opens the home page of the avatar under it, the nearest one', async ({ page }) => {

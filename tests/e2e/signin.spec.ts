@@ -139,7 +139,18 @@ test.describe('sign-in', () => {
 })
 
 test.describe('articles', () => {
-  test('the user agreement, seeded with onerror and <script>, shows its images full width and runs nothing', async ({ page }) => {
+  test('the user agreement a newcomer opens shows its pictures whole, none broken', async ({ page }) => {
+    await launch(page)
+    await expectPage(page, 'pages/login/login')
+    await currentPage(page).getByRole('button', { name: '《用户服务协议》' }).tap()
+    await expectPage(page, 'pages/login/agreement')
+    const body = currentPage(page).locator('.fa-rich-text')
+    await expect(currentPage(page).locator('.fa-navbar__title')).toHaveText('用户服务协议')
+    await expect(body.locator('img')).toHaveCount(2)
+    await expect.poll(() => body.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  })
+
+  test('an article with onerror and <script> shows its images full width, runs nothing and draws no broken picture', async ({ page }) => {
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message())
@@ -147,16 +158,25 @@ test.describe('articles', () => {
     })
     await launch(page)
     await expectPage(page, 'pages/login/login')
+    // The fake server's sample of hostile HTML stands in for the agreement.
+    await fake(page, (h) => {
+      const row = h.db.articles.rows.find((r) => r.tag === 'HostileSample')!
+      h.force('/api/article/category_detail', { code: 1, msg: '', data: { id: row.id, title: row.title, content: row.content } })
+    })
     await currentPage(page).getByRole('button', { name: '《用户服务协议》' }).tap()
     await expectPage(page, 'pages/login/agreement')
     const article = currentPage(page)
-    await expect(article.locator('.fa-navbar__title')).toHaveText('用户服务协议')
+    await expect(article.locator('.fa-navbar__title')).toHaveText('文章样例')
     const body = article.locator('.fa-rich-text')
-    await expect(body.locator('img')).toHaveCount(3)
     await expect(body.locator('script, [onerror]')).toHaveCount(0)
-    // Once every image has loaded or failed, a handler left on the broken one would have run.
-    await expect.poll(() => body.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true)
-    expect(await page.evaluate(() => (window as unknown as { __articleHacked?: unknown }).__articleHacked)).toBeUndefined()
+    // The two pictures that fail to load are taken out; a handler left on them would have run by then.
+    await expect(body.locator('img')).toHaveCount(2)
+    await expect.poll(() => body.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    const hacked = () => page.evaluate(() => {
+      const w = window as unknown as { __articleHacked?: unknown; __agreementHacked?: unknown }
+      return [typeof w.__articleHacked, typeof w.__agreementHacked]
+    })
+    expect(await hacked()).toEqual(['undefined', 'undefined'])
     const bodyWidth = await body.evaluate((el) => el.getBoundingClientRect().width)
     for (const image of await body.locator('img').all()) {
       expect(await image.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(bodyWidth, 0)

@@ -19,7 +19,7 @@ let page: Page
 const outsideRequests: string[] = []
 
 interface ArticleHtml {
-  prepareArticleHtml(content: unknown): string
+  prepareArticleHtml(content: unknown, origins?: readonly string[]): string
 }
 type TestWindow = Window & { ArticleHtml: ArticleHtml; hit?: unknown }
 
@@ -59,8 +59,8 @@ afterAll(async () => {
   await browser?.close()
 })
 
-function prepared(content: string): Promise<string> {
-  return page.evaluate((html) => (window as unknown as TestWindow).ArticleHtml.prepareArticleHtml(html), content)
+function prepared(content: string, origins: string[] = []): Promise<string> {
+  return page.evaluate(([html, trusted]) => (window as unknown as TestWindow).ArticleHtml.prepareArticleHtml(html, trusted), [content, origins] as const)
 }
 
 /** Puts `html` into the page's body, waits for images to load or fail, and reads it back. */
@@ -89,7 +89,7 @@ describe('article HTML', () => {
   it.each([
     { name: 'no image: unchanged', content: '<p>你好</p><p><b>世界</b></p>', expected: '<p>你好</p><p><b>世界</b></p>' },
     { name: 'three images: each gets the full-width rule', content: '<img src="/1.png"><img src="/2.png"><p>x</p><img src="/3.png">', expected: '<img src="/1.png" style="width: 100%; height: auto; display: block;"><img src="/2.png" style="width: 100%; height: auto; display: block;"><p>x</p><img src="/3.png" style="width: 100%; height: auto; display: block;">' },
-    { name: "an image's own style is kept where the rule does not speak", content: '<img src="/1.png" style="border-radius:8px;width:10px;display:inline">', expected: '<img src="/1.png" style="border-radius: 8px; width: 100%; display: block; height: auto;">' },
+    { name: "the rule goes first, then the image's own declarations it leaves open", content: '<img src="/1.png" style="border-radius:8px;width:10px;display:inline;margin-top:4px">', expected: '<img src="/1.png" style="width: 100%; height: auto; display: block; border-radius: 8px; margin-top: 4px;">' },
     { name: 'an upper-case tag is an image like any other', content: '<IMG SRC="/1.png">', expected: '<img src="/1.png" style="width: 100%; height: auto; display: block;">' },
     { name: 'nothing at all', content: '', expected: '' },
   ])('$name', async ({ content, expected }) => {
@@ -161,6 +161,19 @@ describe('pictures load only from our own origin', () => {
     { src: '', kept: false },
   ])('$src: kept $kept', async ({ src, kept }) => {
     const html = await prepared(`<p>前</p><img src='${src}' alt="图"><p>后</p>`)
+    expect(html.includes('<img')).toBe(kept)
+  })
+
+  it.each([
+    { src: 'https://api.quilla.example/storage/1.png', kept: true },
+    { src: 'https://img.quilla.example/a/b.jpg', kept: true },
+    { src: 'http://img.quilla.example/a/b.jpg', kept: false },
+    { src: 'https://img.quilla.example.evil.test/a.png', kept: false },
+    { src: 'https://evil.test/?https://img.quilla.example/a.png', kept: false },
+    { src: `${OUTSIDE}/1.png`, kept: false },
+    { src: '/static/image/article/1.png', kept: true },
+  ])('with the API and file hosts trusted, $src: kept $kept', async ({ src, kept }) => {
+    const html = await prepared(`<img src="${src}">`, ['https://api.quilla.example', 'https://img.quilla.example'])
     expect(html.includes('<img')).toBe(kept)
   })
 

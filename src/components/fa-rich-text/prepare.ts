@@ -3,10 +3,12 @@
 // outside its own box:
 // - inline styles keep only what text needs (colours, fonts, alignment, spacing, widths);
 //   positioning, stacking, transforms and any url(...) are dropped;
-// - pictures and media load only from our own origin (an image may also be a raster data: URI);
-// - every image is stretched to full width, set on the element, never by editing the HTML text
-//   (old web views serialise "<" inside attribute values unescaped, so a text edit can break
-//   out of an attribute).
+// - pictures and media load only from our own origin and the origins the caller trusts (the
+//   API server's and the file host's); an image may also be a raster data: URI;
+// - every image is stretched to full width, the rule written first in its style, ahead of the
+//   image's own declarations; it is set on the element, never by editing the HTML text (old web
+//   views serialise "<" inside attribute values unescaped, so a text edit can break out of an
+//   attribute).
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
 /** The full-width rule of the article pages; it wins over an image's own width and display. */
@@ -74,16 +76,34 @@ export function cleanStyle(value: string, doc: Document): string {
 
 const RASTER_DATA = /^data:image\/(?:png|jpe?g|gif|webp)[;,]/i
 
-/** Relative, or on our own origin over http(s); an image may also be a raster data: URI. */
-export function isOwnAddress(value: string, { image = false } = {}): boolean {
+/**
+ * Relative, or over http(s) on our own origin or one of `origins`; an image may also be a
+ * raster data: URI.
+ */
+export function isAllowedAddress(value: string, { image = false, origins = [] as readonly string[] } = {}): boolean {
   const address = value.trim()
   if (address === '') return false
   if (image && RASTER_DATA.test(address)) return true
   try {
     const url = new URL(address, window.location.href)
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === window.location.origin
+    return (url.protocol === 'http:' || url.protocol === 'https:') && (url.origin === window.location.origin || origins.includes(url.origin))
   } catch {
     return false
+  }
+}
+
+/** The origins of the sanitising run under way (the hooks below read them). */
+let trustedOrigins: readonly string[] = []
+
+/** The full-width rule first, then the image's own declarations that the rule leaves open. */
+function widenImage(image: HTMLImageElement): void {
+  const own = image.ownerDocument.createElement('div')
+  own.setAttribute('style', image.getAttribute('style') ?? '')
+  image.removeAttribute('style')
+  for (const [property, value] of IMAGE_RULE) image.style.setProperty(property, value)
+  const ruled = new Set(IMAGE_RULE.map(([property]) => property))
+  for (const name of Array.from(own.style)) {
+    if (!ruled.has(name)) image.style.setProperty(name, own.style.getPropertyValue(name))
   }
 }
 
@@ -98,7 +118,7 @@ function articlePurifier(): Purifier {
     if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue, node.ownerDocument)
       if (data.attrValue === '') data.keepAttr = false
-    } else if (LOADING_ATTRIBUTES.has(data.attrName) && !isOwnAddress(data.attrValue, { image: node.nodeName === 'IMG' })) {
+    } else if (LOADING_ATTRIBUTES.has(data.attrName) && !isAllowedAddress(data.attrValue, { image: node.nodeName === 'IMG', origins: trustedOrigins })) {
       data.keepAttr = false
     }
   })
@@ -110,18 +130,26 @@ function articlePurifier(): Purifier {
       image.remove()
       return
     }
-    for (const [property, value] of IMAGE_RULE) image.style.setProperty(property, value)
+    widenImage(image)
   })
   purifier = instance
   return instance
 }
 
-/** Removes everything that could run, load from elsewhere or leave the article's box. */
-export function sanitizeHtml(html: string): string {
-  return articlePurifier().sanitize(html, SANITIZE_CONFIG)
+/**
+ * Removes everything that could run, load from elsewhere or leave the article's box. Pictures
+ * may come from our own origin and from `origins` (each an origin such as "https://img.example.com").
+ */
+export function sanitizeHtml(html: string, origins: readonly string[] = []): string {
+  trustedOrigins = origins
+  try {
+    return articlePurifier().sanitize(html, SANITIZE_CONFIG)
+  } finally {
+    trustedOrigins = []
+  }
 }
 
-export function prepareArticleHtml(content: unknown): string {
+export function prepareArticleHtml(content: unknown, origins: readonly string[] = []): string {
   if (typeof content !== 'string' || content === '') return ''
-  return sanitizeHtml(content)
+  return sanitizeHtml(content, origins)
 }

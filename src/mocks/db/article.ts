@@ -9,6 +9,9 @@ export interface ArticleRow extends ArticleSummary, Article {
   about: boolean
 }
 
+/** The tag of the article that holds hostile HTML, for the journeys that show it. */
+export const HOSTILE_SAMPLE_TAG = 'HostileSample'
+
 const PICTURE_1 = '/static/image/article/1.png'
 const PICTURE_2 = '/static/image/article/2.png'
 
@@ -32,19 +35,15 @@ function seedArticles(): ArticleRow[] {
       content: `<h3>遇见同频的人</h3><p>Quilla是一个连接兴趣与陪伴的社交平台。</p><img src="${PICTURE_1}"><p>在这里，你可以找到志同道合的达人。</p><img src="${PICTURE_2}" style="border-radius:8px"><p>一起组队，一起出发。</p><img src="${PICTURE_1}">`,
     },
     { id: 2, tag: 'rules', title: '平台规范', about: true, content: paragraphs('请文明交流，尊重他人。', '禁止发布违法违规内容。') },
-    {
-      // A sample of what a hostile editor could send: the page must run none of it.
-      id: 3, tag: 'UserAgreement', title: '用户服务协议', about: true,
-      content: `${agreement('用户服务协议')}<img src="x" onerror="window.__articleHacked=1"><script>window.__articleHacked=2</script><p><a href="javascript:window.__articleHacked=3">点击查看详情</a></p><img src="${PICTURE_1}"><img src="${PICTURE_2}">`,
-    },
+    { id: 3, tag: 'UserAgreement', title: '用户服务协议', about: true, content: `${agreement('用户服务协议')}<img src="${PICTURE_1}"><img src="${PICTURE_2}">` },
     { id: 4, tag: 'community', title: '社区公约', about: true, content: paragraphs('友善、真诚、互助。') },
     { id: 5, tag: 'PrivacyPolicy', title: '隐私政策', about: true, content: paragraphs('我们仅在提供服务所必需的范围内收集和使用您的个人信息。', '您可以随时查询、更正或删除您的个人信息。') },
     { id: 6, tag: 'sdk', title: '第三方SDK目录', about: true, content: paragraphs('为实现推送、地图、支付等功能，我们接入了以下第三方SDK，具体以应用内说明为准。') },
     { id: 7, tag: 'kefu', title: '联系客服', about: false, content: paragraphs('客服工作时间：每天 9:00-21:00。') },
     {
-      // Pictures on lines of their own, and a hostile tag the page must not run.
+      // Pictures on lines of their own.
       id: 8, tag: 'NowTeamAgreement', title: '立即组队服务协议', about: false,
-      content: `${agreement('立即组队服务协议')}<img src="${PICTURE_1}" style="border-radius:8px"><img src=x onerror="window.__agreementHacked=1"><p>组队前请确认服务内容与时间。</p>`,
+      content: `${agreement('立即组队服务协议')}<img src="${PICTURE_1}" style="border-radius:8px"><p>组队前请确认服务内容与时间。</p>`,
     },
     { id: 9, tag: 'QuickTeamAgreement', title: '一键组队服务协议', about: false, content: agreement('一键组队服务协议') },
     { id: 10, tag: 'LocalTeamAgreement', title: '同城组队服务协议', about: false, content: agreement('同城组队服务协议') },
@@ -52,6 +51,12 @@ function seedArticles(): ArticleRow[] {
     { id: 12, tag: 'SubscriptionServiceAgreement', title: '自动续费服务协议', about: false, content: agreement('自动续费服务协议') },
     { id: 13, tag: 'RechargeAgreement', title: '充值协议', about: false, content: agreement('充值协议') },
     { id: 14, tag: 'WithdrawAgreement', title: '提现协议', about: false, content: agreement('提现协议') },
+    {
+      // For the journeys only (no page asks for its tag): what a hostile editor could send, which
+      // an article page must show without running any of it, and a picture that fails to load.
+      id: 15, tag: HOSTILE_SAMPLE_TAG, title: '文章样例', about: false,
+      content: `${agreement('用户服务协议')}<img src="x" onerror="window.__articleHacked=1"><script>window.__articleHacked=2</script><p><a href="javascript:window.__articleHacked=3">点击查看详情</a></p><img src="${PICTURE_1}"><img src=x onerror="window.__agreementHacked=1"><img src="${PICTURE_2}">`,
+    },
   ]
 }
 

@@ -24,7 +24,12 @@ export interface NowTeamOrderRow {
   lat: number
   lng: number
   remark: string
-  /** 5 draft, 10 waiting for payment, 20 paid and waiting for the expert, 30…75, 90 cancelled. */
+  /**
+   * The order's stage, in the codes of the lists (the customer's and the expert's): 5 draft,
+   * 10 waiting for payment ("去支付"), 20 paid and waiting for the expert (the expert's list
+   * counts the acceptance window down), 30…75 as the order model, 90 cancelled. The customer's
+   * order page gets its own codes for the two waiting stages: `orderPageStatus` of the handlers.
+   */
   status: number
   create_time: number
   cancel_time: number

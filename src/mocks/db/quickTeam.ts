@@ -50,6 +50,8 @@ export interface QuickEntryRow {
   completed_by: Side | null
   /** A cancellation asked for by one side and waiting for the other's audit. */
   cancel_apply: Side | null
+  /** When this entry was cancelled (0 while it stands): one expert can leave a team that goes on. */
+  cancel_time: number
 }
 
 interface QuickTables {
@@ -77,7 +79,7 @@ function seedQuick(): QuickTables {
     address: '上海市徐汇区漕溪北路88号', lat: 31.1955, lng: 121.4375, name: '小羽毛', mobile: '13800000001', remark: '',
     create_time: t - 3600, bid_deadline: t + BID_SECONDS, cancel_time: 0,
   } satisfies Partial<QuickTeamRow>
-  const entry = { departure_time: 0, service_time: 0, complete_time: 0, completed_by: null, cancel_apply: null }
+  const entry = { departure_time: 0, service_time: 0, complete_time: 0, completed_by: null, cancel_apply: null, cancel_time: 0 }
   return {
     teams: [
       { ...base, id: 2001, task_sn: 'QT202701012001', service_id: 7, service_name: '逛街', status: 5, total_cents: 0 },

@@ -4,6 +4,9 @@ import { tokenFor } from '../hooks'
 import { nowTeam } from '../db/nowTeam'
 import { balanceOf, payments } from '../db/payment'
 import { post } from '../db/ledger'
+import { statusBlock } from '@/common/teamOrder'
+import { showsAcceptCountdown } from '@/common/expertOrders'
+import type { TeamExpert, TeamOrder } from '@/types/team'
 
 const origin = window.location.origin
 let expertToken: string
@@ -61,6 +64,46 @@ describe('the now-team state machine', () => {
     expect(balanceOf(1)).toBe(before - 9990)
     expect(nowTeam.orders.find((o) => o.id === id)?.status).toBe(20)
     expect(nowTeam.entries.find((e) => e.team_id === id)).toMatchObject({ status: 10, expert_user_id: 2 })
+  })
+
+  it('the order pages see a booking waiting for payment without a block, and a paid one waiting for the expert', async () => {
+    const get = (token: string, path: string, query: Record<string, unknown>) => call(token, 'GET', path, query)
+    const id = await book()
+    const unpaid = (await get(DEMO_TOKEN, '/api/now_team/team/detail', { id })).data
+    expect(unpaid).toMatchObject({ status: 5, btn_list: [], count_down_text: 0 })
+    expect(statusBlock('nowCustomer', Number(unpaid.status))).toBeNull()
+    const listed = async () => ((await get(DEMO_TOKEN, '/api/now_team/team/list', { page: 1 })).data.data as TeamOrder[]).find((o) => o.id === id)!
+    expect(await listed()).toMatchObject({ status: 10, status_text: '待支付' })
+    expect(await customer('remind', { id })).toMatchObject({ code: 0 })
+
+    expect(await customer('pay', { id, payment_id: 1, attempt_key: `remind-${id}-0001` })).toMatchObject({ code: 1 })
+    const paid = (await get(DEMO_TOKEN, '/api/now_team/team/detail', { id })).data
+    expect(paid).toMatchObject({ status: 10, btn_list: ['btn-apply-cancel', 'btn-remind'] })
+    expect(Number(paid.count_down_text)).toBeGreaterThan(0)
+    expect(statusBlock('nowCustomer', Number(paid.status))).toMatchObject({ countdown: '接单倒计时', buttons: [{ label: '提醒达人', press: 'remind' }] })
+    // The list still says it waits for the expert, and offers no second payment.
+    expect(await listed()).toMatchObject({ status: 20, status_text: '待接单' })
+    expect(await customer('remind', { id })).toMatchObject({ code: 1 })
+
+    const entryId = nowTeam.entries.find((e) => e.team_id === id)!.id
+    const entry = (await get(expertToken, '/api/now_team/expert/detail', { id: entryId })).data as unknown as TeamExpert
+    expect(entry.status).toBe(10)
+    expect(Number(entry.team.count_down_text)).toBeGreaterThan(0)
+    expect(statusBlock('nowExpert', entry.status)?.title).toBe('客户已下单，请您尽快接单~')
+    const row = ((await get(expertToken, '/api/now_team/expert/list', { page: 1, status: 0 })).data.data as TeamExpert[]).find((e) => e.id === entryId)!
+    expect(showsAcceptCountdown(row)).toBe(true)
+  })
+
+  it('writes one amount the same way in every reply: 33.3 × 3 is 99.9', async () => {
+    const id = await book()
+    const get = (token: string, path: string, query: Record<string, unknown>) => call(token, 'GET', path, query)
+    const listed = ((await get(DEMO_TOKEN, '/api/now_team/team/list', { page: 1 })).data.data as TeamOrder[]).find((o) => o.id === id)!
+    expect(listed).toMatchObject({ total_price: '99.9', total_price_text: '99.9元' })
+    expect((await get(DEMO_TOKEN, '/api/now_team/team/detail', { id })).data).toMatchObject({ total_price: '99.9', total_price_text: '99.9元' })
+    await customer('pay', { id, payment_id: 1, attempt_key: `amount-${id}-0001` })
+    const entryId = nowTeam.entries.find((e) => e.team_id === id)!.id
+    const entry = (await get(expertToken, '/api/now_team/expert/detail', { id: entryId })).data as unknown as TeamExpert
+    expect([entry.total_price, entry.team.total_price_text]).toEqual(['99.9', '99.9元'])
   })
 
   it.each([

@@ -5,9 +5,9 @@ import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
 import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
 import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEntryRow, type NowTeamOrderRow, type Side } from '../db/nowTeam'
-import { centsText, payRoutes, refund } from './payment'
+import { payRoutes, refund } from './payment'
 import type { SelectOption } from '@/types'
-import { timesCount } from '@/utils/money'
+import { fenText, timesCount, yuanText } from '@/utils/money'
 import type { ExpertOrderStatistics, ExpertService, NowTeamForm } from '@/types/nowTeam'
 import type { EntryTimes, TeamButton, TeamExpert, TeamExpertTimes, TeamOrder, TeamPerson } from '@/types/team'
 
@@ -42,6 +42,21 @@ export function person(userId: number): TeamPerson {
     age: u.age, city_name: u.city_name, height_text: u.height_text, weight_text: u.weight_text, is_expert: u.is_expert,
     service_tag: (nowTeam.services[u.id] ?? []).slice(0, 3).map((s) => ({ service_name: s.service_name })), skill_tag: [],
   }
+}
+
+/**
+ * The status the customer's order page is given. Its blocks read 10 as "waiting for the expert"
+ * (the acceptance countdown and "提醒达人") and draw nothing at 5, while the lists read 10 as
+ * "去支付". So on that page:
+ * - 5: booked and not paid yet (stored 10): no block, nothing to remind the expert of;
+ * - 10: paid and waiting for the expert (stored 20): the waiting block with its countdown;
+ * - a draft (stored 5) stays 5, and 30…75 and 90 are the stored codes.
+ * The expert's entry is 10 from payment until acceptance, as the expert's page reads it.
+ */
+export function orderPageStatus(order: Pick<NowTeamOrderRow, 'status'>): number {
+  if (order.status === 10) return 5
+  if (order.status === 20) return 10
+  return order.status
 }
 
 function countDown(order: NowTeamOrderRow): number {
@@ -90,7 +105,8 @@ function orderView(order: NowTeamOrderRow): TeamOrder {
     address: order.address, lat: order.lat, lng: order.lng, name: order.name, mobile: order.mobile,
     gender_text: expertGender === 1 ? '男' : '女', number: 1,
     create_time_text: timeText(order.create_time), cancel_time: order.cancel_time, cancel_time_text: timeText(order.cancel_time),
-    total_price: centsText(order.total_cents), total_price_text: `${centsText(order.total_cents)}元`,
+    // Amounts as the order pages write them: 99.9 and "99.9元", never "99.90".
+    total_price: fenText(order.total_cents), total_price_text: yuanText(order.total_cents),
     expert_list: [{ avatar: expert.avatar }], nickname: customer?.nickname ?? '',
     expert_user: expert, team_expert: times(entryOf(order.id)),
   }
@@ -109,7 +125,7 @@ function entryView(entry: NowTeamEntryRow, forList = false): TeamExpert {
     id: entry.id, status: entry.status, status_text: statusText, status_class: statusClass,
     // The list's cards name the expert's cancellation btn-cancel.
     btn_list: forList ? buttons.map((b) => (b === 'btn-apply-cancel' ? 'btn-cancel' : b)) : buttons,
-    user: person(order.user_id), task_user_avatar: person(order.user_id).avatar, total_price: centsText(order.total_cents),
+    user: person(order.user_id), task_user_avatar: person(order.user_id).avatar, total_price: fenText(order.total_cents),
     ...times(entry), team,
   }
 }
@@ -315,7 +331,7 @@ export const handlers = [
 
   endpoint(`GET ${BASE}/detail`, signedIn(async (user, request) => {
     const order = ownOrder(user, (await params(request)).id)
-    return order ? ok<TeamOrder>(orderView(order)) : fail('订单不存在')
+    return order ? ok<TeamOrder>({ ...orderView(order), status: orderPageStatus(order) }) : fail('订单不存在')
   })),
 
   endpoint(`GET ${BASE}/list`, signedIn(async (user, request) => {

@@ -3,6 +3,7 @@ import { DEMO_TOKEN } from '../db'
 import { tokenFor } from '../hooks'
 import { quickTeam } from '../db/quickTeam'
 import { balanceOf } from '../db/payment'
+import { expertTables } from '../db/expert'
 
 const origin = window.location.origin
 let expertA: string
@@ -50,11 +51,11 @@ describe('the quick-team state machine', () => {
     expect(teamId).toBeLessThan(60001)
     expect(entries.every((id) => id >= 60001)).toBe(true)
     const bids = await customer('expert_list', { id: teamId }, 'GET')
-    expect((bids.data as Array<{ id: number; total_price: string }>).map((b) => [b.id, b.total_price])).toEqual([[entries[0], '100.00'], [entries[1], '121.00']])
+    expect((bids.data as Array<{ id: number; total_price: string }>).map((b) => [b.id, b.total_price])).toEqual([[entries[0], '100'], [entries[1], '121']])
 
     expect(await customer('add_expert', { team_id: teamId, expert_user_ids: entries.join(',') })).toMatchObject({ code: 1 })
     const confirm = await customer('confirm', { id: teamId }, 'GET')
-    expect(confirm.data).toMatchObject({ expert_count: 2, total_price_text: '221.00元' })
+    expect(confirm.data).toMatchObject({ expert_count: 2, total_price_text: '221元' })
 
     const before = balanceOf(1)
     expect(await customer('pay', { id: teamId, payment_id: 1, attempt_key: `quick-${teamId}-001` })).toMatchObject({ code: 1 })
@@ -100,6 +101,18 @@ describe('the quick-team state machine', () => {
     expect(quickTeam.entries.filter((e) => e.team_id === teamId)).toHaveLength(0)
   })
 
+  it('the bid field starts from the last bid, else the expert\'s own price, else empty', async () => {
+    const teamId = await publish()
+    const detail = async () => (await expert(expertA, 'team_detail', { team_id: teamId }, 'GET')).data
+    const record = expertTables.experts.find((r) => r.user_id === 2)!
+    record.offers = record.offers.filter((o) => o.service_id !== REQUEST.service_id)
+    expect(await detail()).toMatchObject({ price: '', expert_price: '', expert_total_price: '0' })
+    record.offers.push({ service_id: REQUEST.service_id, price_cents: 8800, is_enable: 1 })
+    expect((await detail()).price).toBe('88')
+    await expert(expertA, 'team_add', { team_id: teamId, price: '60.5' })
+    expect(await detail()).toMatchObject({ price: '60.5', expert_price: '60.5元/小时', expert_total_price: '121' })
+  })
+
   it('a further bid changes the price of the one entry; gender and ownership are checked', async () => {
     const teamId = await publish({ gender: 2 })
     // Expert 2 is a man, expert 3 a woman.
@@ -125,6 +138,26 @@ describe('the quick-team state machine', () => {
     expect(await expert(expertB, 'audit_cancel', { id: entries[1], operation: 'agree' })).toMatchObject({ code: 1 })
     expect(balanceOf(1)).toBe(paid + 22100)
     expect((await customer('detail', { id: teamId }, 'GET')).data.status).toBe(90)
+  })
+
+  it('an entry cancelled alone carries its own cancellation time on both its pages; the team goes on without one', async () => {
+    const { teamId, entries } = await withBids()
+    await customer('add_expert', { team_id: teamId, expert_user_ids: entries.join(',') })
+    await customer('pay', { id: teamId, payment_id: 1, attempt_key: `quick-${teamId}-one-leaves` })
+    await expert(expertA, 'apply_cancel', { id: entries[0] })
+    expect(await customer('audit_cancel', { id: entries[0], operation: 'agree' })).toMatchObject({ code: 1 })
+
+    type Cancelled = { status: number; team: { cancel_time: number; cancel_time_text: string } }
+    const own = (await expert(expertA, 'detail', { id: entries[0] }, 'GET')).data as unknown as Cancelled
+    const seen = (await customer('expert_detail', { id: entries[0] }, 'GET')).data as unknown as Cancelled
+    for (const view of [own, seen]) {
+      expect(view.status).toBe(90)
+      expect(view.team.cancel_time).toBeGreaterThan(0)
+      expect(view.team.cancel_time_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    }
+    const other = (await expert(expertB, 'detail', { id: entries[1] }, 'GET')).data as unknown as Cancelled
+    expect([other.status, other.team.cancel_time]).toEqual([30, 0])
+    expect((await customer('detail', { id: teamId }, 'GET')).data).toMatchObject({ status: 30, cancel_time: 0 })
   })
 
   it('the hall lists open requests of others only, filtered by service', async () => {

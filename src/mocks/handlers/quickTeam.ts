@@ -11,11 +11,11 @@ import {
 import { expertTables, DISTANCES_KM, filterLists } from '../db/expert'
 import { giveBack, payments } from '../db/payment'
 import { cityCentres } from '../db/city'
-import { centsText, payRoutes } from './payment'
+import { payRoutes } from './payment'
 import { expertRow } from './expert'
 import { CANCELLED, WRONG_STATUS, entryTimes, person, timeText, withCancel } from './nowTeam'
 import type { SelectOption } from '@/types'
-import { timesCount } from '@/utils/money'
+import { fenText, timesCount, yuanText } from '@/utils/money'
 import type { PageData } from '@/types/wire'
 import type { TeamButton } from '@/types/team'
 import type {
@@ -33,7 +33,8 @@ const STATUS_TEXT: Record<number, [string, 'pending' | 'processing' | 'completed
   75: ['已完成', 'completed'], 80: ['未选中', ''], [CANCELLED]: ['已取消', ''],
 }
 
-const money = (c: number) => `${centsText(c)}元`
+/** Amounts as the order pages write them: "99.9元", "300元". */
+const money = yuanText
 
 function catalogue(): ServiceRow[] {
   return expertTables.catalogue.flatMap((c) => c.services.map((s) => ({ id: s.id, name: s.name })))
@@ -98,7 +99,7 @@ function teamView(team: QuickTeamRow): QuickTeamOrder {
     address: team.address, lat: team.lat, lng: team.lng, name: team.name, mobile: team.mobile,
     gender_text: team.gender_text, number: team.number, create_time_text: timeText(team.create_time),
     cancel_time: team.cancel_time, cancel_time_text: timeText(team.cancel_time),
-    total_price: centsText(team.total_cents), total_price_text: team.total_cents > 0 ? money(team.total_cents) : '价格待定',
+    total_price: fenText(team.total_cents), total_price_text: team.total_cents > 0 ? money(team.total_cents) : '价格待定',
     nickname: db.users.find((u) => u.id === team.user_id)?.nickname ?? '',
     expert_count: shown.length,
     expert_list: shown.map((e) => {
@@ -109,9 +110,16 @@ function teamView(team: QuickTeamRow): QuickTeamOrder {
   }
 }
 
+/** The booking as one entry's page shows it: that entry's countdown and its own cancellation. */
+function teamOfEntry(entry: QuickEntryRow, team: QuickTeamRow): QuickTeamOrder {
+  const view = teamView(team)
+  view.count_down_text = countDown(team, entry)
+  const cancelled = entry.cancel_time || team.cancel_time
+  return { ...view, cancel_time: cancelled, cancel_time_text: timeText(cancelled) }
+}
+
 function customerEntryView(entry: QuickEntryRow, team: QuickTeamRow): QuickEntry {
-  const team_ = teamView(team)
-  team_.count_down_text = countDown(team, entry)
+  const team_ = teamOfEntry(entry, team)
   return {
     id: entry.id, status: entry.status, status_text: STATUS_TEXT[entry.status]?.[0] ?? '', btn_list: entryCustomerButtons(entry),
     user_id: entry.expert_user_id, expert_user: person(entry.expert_user_id), total_price_text: money(entry.total_cents),
@@ -134,9 +142,8 @@ function bidCountdown(team: QuickTeamRow): string {
 
 function expertEntryView(entry: QuickEntryRow, team: QuickTeamRow, me: UserRow, forList = false): QuickExpertEntry {
   const [statusText, statusClass] = STATUS_TEXT[entry.status] ?? ['', '']
-  const view = teamView(team)
+  const view = teamOfEntry(entry, team)
   view.btn_list = []
-  view.count_down_text = countDown(team, entry)
   const buttons = expertButtons(entry)
   return {
     id: entry.id, status: entry.status, status_text: statusText, statusClass,
@@ -198,6 +205,7 @@ function refundShare(team: QuickTeamRow, entry: QuickEntryRow): void {
 function cancelEntry(team: QuickTeamRow, entry: QuickEntryRow): void {
   entry.status = CANCELLED
   entry.cancel_apply = null
+  entry.cancel_time = nowSeconds()
   refundShare(team, entry)
   if (chosenOf(team.id).length === 0) {
     team.status = CANCELLED
@@ -336,11 +344,14 @@ const TAB_STATUSES: Array<(status: number) => boolean> = [
 
 const DISTANCE_OPTIONS: SelectOption[] = [{ value: 0, name: '不限', unit: '' }, ...DISTANCES_KM.map((km) => ({ value: km, name: `${km}`, unit: 'km以内' }))]
 
-/** A price for the bid field: the expert's last bid, else the expert's own price for the service. */
-function suggestedCents(expert: UserRow, team: QuickTeamRow, bid?: QuickEntryRow): number {
-  if (bid) return bid.price_cents
+/**
+ * The bid field's first value: the expert's last bid, else the expert's own price for the
+ * service; empty when there is neither, so the field shows its placeholder rather than a 0.
+ */
+function suggestedPrice(expert: UserRow, team: QuickTeamRow, bid?: QuickEntryRow): string {
+  if (bid) return fenText(bid.price_cents)
   const offer = expertTables.experts.find((r) => r.user_id === expert.id)?.offers.find((o) => o.service_id === team.service_id)
-  return offer?.price_cents ?? 0
+  return offer ? fenText(offer.price_cents) : ''
 }
 
 const BASE = '/api/quick_team/team'
@@ -377,7 +388,7 @@ export const handlers = [
       const expert = db.users.find((u) => u.id === e.expert_user_id)!
       const record = expertTables.experts.find((r) => r.user_id === expert.id)
       const base = record ? expertRow(record, expert) : { user_id: expert.id, avatar: expert.avatar, nickname: expert.nickname }
-      return { id: e.id, total_price: centsText(e.total_cents), user: { ...base, total_price_text: money(e.total_cents), duration_text: `${team.duration}小时` } }
+      return { id: e.id, total_price: fenText(e.total_cents), user: { ...base, total_price_text: money(e.total_cents), duration_text: `${team.duration}小时` } }
     }))
   })),
 
@@ -468,8 +479,8 @@ export const handlers = [
     return ok<BidTarget>({
       id: team.id, address: team.address, name: team.name, mobile: team.mobile, user: person(team.user_id),
       service_name: team.service_name, gender_text: team.gender_text, number: team.number, start_time_text: team.start_time,
-      duration_text: `${team.duration}小时`, remark: team.remark, price: centsText(suggestedCents(user, team, bid)),
-      expert_price: bid ? `${centsText(bid.price_cents)}元/小时` : '', expert_total_price: bid ? centsText(bid.total_cents) : '0',
+      duration_text: `${team.duration}小时`, remark: team.remark, price: suggestedPrice(user, team, bid),
+      expert_price: bid ? `${yuanText(bid.price_cents)}/小时` : '', expert_total_price: bid ? fenText(bid.total_cents) : '0',
     })
   })),
 
@@ -490,7 +501,7 @@ export const handlers = [
     else {
       quickTeam.entries.push({
         id: quickTeam.nextEntryId++, team_id: team.id, expert_user_id: user.id, status: 5, price_cents: price, total_cents: total,
-        departure_time: 0, service_time: 0, complete_time: 0, completed_by: null, cancel_apply: null,
+        departure_time: 0, service_time: 0, complete_time: 0, completed_by: null, cancel_apply: null, cancel_time: 0,
       })
     }
     return ok(null, '抢单成功')
