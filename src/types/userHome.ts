@@ -30,6 +30,8 @@ export interface PublicUser {
   /** Likes the user's posts received. */
   liked_count: number
   skill_tag: UserSkillTag[]
+  /** An expert's services now offered (empty for anyone else), as every card of the expert shows them. */
+  service_tag?: Array<{ service_name: string }>
 }
 
 /** A gift of the gift wall (GET /api/user/gift_list). */
