@@ -90,6 +90,31 @@ describe('the home tab\'s expert list', () => {
     expect(home.experts.status.value).toBe('no_more')
   })
 
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: '服务繁忙', data: null })],
+    ['a reply without rows', () => reply(null)],
+    ['no reply at all', () => HttpResponse.error()],
+  ])('a reload met by %s keeps the rows on screen and is not "no experts"; reach-bottom then asks page 1 again', async (_, failure) => {
+    const answers = [() => reply(rows(1, 5)), failure, () => reply(rows(11, 5))]
+    const queries: string[] = []
+    server.use(http.get('*/api/expert/list', ({ request }) => {
+      const query = new URL(request.url).searchParams
+      queries.push(`${query.get('type')}:${query.get('page')}`)
+      return answers.shift()!()
+    }))
+    const { result: home, entry } = await mountPage(() => useHomeExperts())
+    await home.reload()
+    home.changeTab(1)
+    await vi.waitFor(() => expect(home.experts.loading.value).toBe(false))
+    expect(ids(home.experts.list.value)).toEqual([1, 2, 3, 4, 5])
+    expect(home.experts.failed.value).toBe(true)
+    expect(home.experts.empty.value).toBe(false)
+    entry.hooks.reachBottom.forEach((hook) => hook())
+    await vi.waitFor(() => expect(ids(home.experts.list.value)).toEqual([11, 12, 13, 14, 15]))
+    // The new tab's first page replaces the kept rows instead of following them.
+    expect(queries).toEqual(['1:1', '2:1', '2:1'])
+  })
+
   it('a reply without rows changes nothing', async () => {
     const answers = [reply(rows(1, 5)), reply(null)]
     server.use(http.get('*/api/expert/list', () => answers.shift()!))

@@ -25,7 +25,8 @@ export interface HomeExpertsOptions {
 
 /**
  * The expert list: every reload (a tab, a filter, "换一批", pull-down, the first city) starts at
- * page 1 with an empty list and drops the rows of every earlier request still on its way.
+ * page 1 with an empty list and drops the rows of every earlier request still on its way; a
+ * reload that fails puts the earlier rows back.
  */
 export function useHomeExperts(options: HomeExpertsOptions = {}) {
   const activeTab = ref(0)
@@ -37,6 +38,8 @@ export function useHomeExperts(options: HomeExpertsOptions = {}) {
     auto: false,
     pageSize: EXPERT_PAGE_SIZE,
     clearOnReload: true,
+    // A reload that fails leaves the rows on screen as they were.
+    keepRowsOnFailedReload: true,
     fetch: async (page) => {
       options.onFetch?.()
       const reply = await RequestClient.get('/api/expert/list', {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { signedInPageTests } from '@/mocks/testing'
 import { force, requestLog } from '@/mocks/hooks'
 import { mountPage } from '@/test'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setClipboardData } from '@/platform/clipboard'
 import { useCanvas } from '@/utils/useCanvas'
 import { INVITE_BACKGROUNDS } from '@/mocks/db/invite'
@@ -98,6 +98,34 @@ describe('QR poster page', () => {
     expect(poster.width).toBe(Math.min(window.innerWidth, 500))
     expect(poster.background_image).toBe('/static/image/poster/mine_bg.png')
     expect(poster.userInfo).toEqual({ id: 7, nickname: '旧名字', avatar: '/static/image/avatar/2.png' })
+  })
+
+  it.each([
+    { name: 'a record without a nickname (a new user\'s)', stored: { id: 1, nickname: '', avatar: '' } },
+    { name: 'a record without an id', stored: { nickname: '旧名字' } },
+    { name: 'no record at all', stored: null },
+  ])('$name: the poster draws the signed-in user the server holds, and stores nothing', async ({ stored }) => {
+    if (stored) setStorageSync('userInfo', stored)
+    const opened = await mountPage(() => useQrPoster())
+    const { poster } = opened.result
+    await expect.poll(() => poster.src).not.toBe('')
+    expect(sent('/api/user/info')).toBe(1)
+    expect(poster.userInfo).toEqual({ id: 1, nickname: '小羽毛', avatar: expect.stringMatching(/^\/static\//) })
+    expect(getStorageSync('userInfo')).toEqual(stored ?? '')
+  })
+
+  it('a complete stored record is drawn as it is, without asking the server; a failed profile reply draws the record', async () => {
+    setStorageSync('userInfo', { id: 7, nickname: '旧名字', avatar: '' })
+    const first = await mountPage(() => useQrPoster())
+    await expect.poll(() => first.result.poster.src).not.toBe('')
+    expect(sent('/api/user/info')).toBe(0)
+
+    setStorageSync('userInfo', { id: 7, nickname: '', avatar: '/static/image/avatar/2.png' })
+    force('/api/user/info', { code: 0, msg: '服务繁忙', data: null })
+    const second = await mountPage(() => useQrPoster())
+    await expect.poll(() => second.result.poster.src).not.toBe('')
+    expect(second.result.poster.userInfo).toEqual({ id: 7, nickname: '', avatar: '/static/image/avatar/2.png' })
+    expect(page.toast).not.toHaveBeenCalled()
   })
 
   it('a failed background reply draws nothing and shows nothing', async () => {

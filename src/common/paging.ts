@@ -23,6 +23,12 @@ export interface PagingOptions<T> {
   ask?: AskOptions
   /** Empty the shown list at once on a reload instead of when the first page arrives. */
   clearOnReload?: boolean
+  /**
+   * With `clearOnReload`: a reload whose first page fails puts back the rows it cleared (the
+   * list stays as it was), and the next reach-bottom asks for page 1 again, so rows of the new
+   * query never join them.
+   */
+  keepRowsOnFailedReload?: boolean
   /** Called after every page that arrived, with its rows. */
   onPage?: (rows: T[]) => void
   /**
@@ -58,6 +64,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const noMoreData = ref(false)
   const failed = ref(false)
   const fetches = latestTurn()
+  // The rows as the last arrived page left them: what a reload that fails puts back.
+  let settled: T[] = []
 
   function rowsOf(data: PageData<T> | T[] | null | undefined): T[] | undefined {
     if (Array.isArray(data)) return data
@@ -71,6 +79,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     return rows.length === 0 || rows.length < size
   }
 
+  function putBackCleared(replace: boolean): void {
+    if (!replace || !options.clearOnReload || !options.keepRowsOnFailedReload) return
+    list.value = settled
+    page.value = 0
+  }
+
   async function fetchPage(target: number, replace: boolean): Promise<void> {
     const isStale = fetches.next()
     loading.value = true
@@ -81,10 +95,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       const rows = rowsOf(data)
       failed.value = !data || !rows
       if (!data || !rows) {
+        putBackCleared(replace)
         status.value = noMoreData.value ? 'no_more' : 'load_more'
         return
       }
       list.value = replace ? [...rows] : [...list.value, ...rows]
+      settled = list.value
       page.value = target
       total.value = Array.isArray(data) ? rows.length : Number(data.total) || 0
       const ended = hasEnded(data, rows)
@@ -94,6 +110,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     } catch (error) {
       // Not a failed call but a fault: the list stays usable, the fault goes on up.
       if (!isStale()) {
+        putBackCleared(replace)
         failed.value = true
         status.value = noMoreData.value ? 'no_more' : 'load_more'
       }
@@ -109,6 +126,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     if (options.idle?.()) {
       fetches.supersede()
       list.value = []
+      settled = []
       page.value = 0
       total.value = 0
       loading.value = false

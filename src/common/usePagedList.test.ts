@@ -111,4 +111,14 @@ describe('usePagedList', () => {
     expect(list.failed.value).toBe(false)
     expect(list.empty.value).toBe(true)
   })
+
+  it('a reload that fails after an empty list is not reported empty: the failure shows', async () => {
+    const outcomes: Array<ApiReply<PageData<Row> | null>> = [reply([]), { code: 0, msg: '', data: null }]
+    const { list, fire } = inPage({ fetch: async () => outcomes.shift()!, pull: true, clearOnReload: true })
+    await fire('load')
+    expect(list.empty.value).toBe(true)
+    await fire('pullDownRefresh')
+    expect(list.failed.value).toBe(true)
+    expect(list.empty.value).toBe(false)
+  })
 })

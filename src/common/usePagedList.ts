@@ -21,7 +21,7 @@ export interface PagedListOptions<T> extends PagingOptions<T> {
 export interface PagedList<T> extends Paging<T> {
   /** A page has arrived at least once (a failed first page leaves it false). */
   loaded: Ref<boolean>
-  /** Loaded, nothing under way, and no rows: the page shows its empty state. */
+  /** Loaded, nothing under way, no rows, and the last fetch did not fail: the page shows its empty state. */
   empty: ComputedRef<boolean>
   /** The last page has arrived. */
   finished: Ref<boolean>
@@ -40,7 +40,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       options.onPage?.(rows)
     },
   })
-  const empty = computed(() => loaded.value && !paging.loading.value && paging.list.value.length === 0)
+  // A failed fetch says nothing about the rows there are: the page shows the failure, not "none".
+  const empty = computed(() => loaded.value && !paging.loading.value && !paging.failed.value && paging.list.value.length === 0)
 
   const refresh = () => paging.reload()
 

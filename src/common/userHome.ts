@@ -26,7 +26,7 @@ export function emptyUser(): PublicUser {
   return {
     id: 0, nickname: '', avatar: '', nick_color: '', gender: 0, gender_icon_text: '', age: 0, birthday: '', city_name: '',
     group_id: 0, is_expert: 0, vip_icon_text: '', wealth_level_icon: '', follow_count: 0, fans_count: 0, bio_text: '', voice: '',
-    height_text: '', weight_text: '', occupation: '', marital: 0, liked_count: 0, skill_tag: [],
+    height_text: '', weight_text: '', occupation: '', marital: 0, liked_count: 0, skill_tag: [], service_tag: [],
   }
 }
 

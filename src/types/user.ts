@@ -58,6 +58,8 @@ export type UserInfo = {
   /** Likes the user's posts received. */
   liked_count?: number
   skill_tag?: UserSkillTag[]
+  /** An expert's services now offered (empty for anyone else), as every card of the expert shows them. */
+  service_tag?: Array<{ service_name: string }>
   follow_count: number
   fans_count: number
   // One's own record only.

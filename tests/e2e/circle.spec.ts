@@ -201,3 +201,34 @@ test('a post with a voice plays it and shows the pause icon; a picture opens the
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
 })
+
+test('layout at phone width: feed cards stand 20rpx apart, a user\'s posts are parted by a divider, gifts sit under their names', async ({ page }) => {
+  await launchSignedIn(page)
+  const feed = await openMoments(page)
+  const boxes = await feed.getByTestId('circle-card').evaluateAll((cards) => cards.slice(0, 3).map((c) => c.getBoundingClientRect().toJSON() as DOMRect))
+  // 20rpx at 375 px wide is 10 px.
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i].top - boxes[i - 1].bottom).toBeCloseTo(10, 0)
+
+  await navigate(page, 'navigateTo', '/pages/my/home?id=3')
+  await expectPage(page, 'pages/my/home')
+  const home = currentPage(page)
+  const gifts = home.locator('.user-home__gift')
+  await expect(gifts.first().locator('img')).toBeVisible()
+  const offsets = await gifts.evaluateAll((cells) => cells.map((cell) => {
+    const centre = (el: Element) => { const r = el.getBoundingClientRect(); return r.left + r.width / 2 }
+    return Math.abs(centre(cell.querySelector('img')!) - centre(cell.querySelector('.user-home__gift-name')!))
+  }))
+  expect(offsets.length).toBeGreaterThan(0)
+  for (const offset of offsets) expect(offset).toBeLessThan(1)
+
+  await home.getByRole('tab', { name: '动态' }).click()
+  const posts = home.getByTestId('user-post')
+  await expect(posts.nth(1)).toBeVisible()
+  const parting = await posts.evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderTopWidth))
+  expect(parting[0]).toBe('0px')
+  for (const width of parting.slice(1)) expect(width).toBe('1px')
+  // The cards' text lines up with the tabs above them.
+  const tabLeft = await home.getByRole('tab', { name: '资料' }).evaluate((el) => el.getBoundingClientRect().left)
+  const textLeft = await posts.first().getByTestId('circle-text').evaluate((el) => el.getBoundingClientRect().left)
+  expect(textLeft).toBeCloseTo(tabLeft, 0)
+})

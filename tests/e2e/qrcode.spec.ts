@@ -49,3 +49,12 @@ test('the QR poster: drawn from the stored user, its code reads the user id; sca
   expect((await download).suggestedFilename()).toMatch(/^quilla-\d+\.png$/)
   await expect(toast(page, '保存成功')).toBeVisible()
 })
+
+test('a start with a token and no stored user still draws the poster of the signed-in user', async ({ page }) => {
+  await launchSignedIn(page)
+  await navigate(page, 'navigateTo', '/pages/my/qrcode')
+  await expectPage(page, 'pages/my/qrcode')
+  const poster = currentPage(page).getByRole('img', { name: '我的二维码' })
+  await expect(poster).toBeVisible({ timeout: 10_000 })
+  expect(await decodeQr(poster)).toBe('1')
+})

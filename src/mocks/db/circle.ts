@@ -1,7 +1,7 @@
 // Moments: topics, posts, likes, comments with their replies, and how far the seeded people are
 // for the 附近 feed. Keyed by the shared seeded users; who follows whom is the follow lists' table.
 import type { CircleComment, CircleMedia, CirclePost, CircleReply, CircleTopic } from '@/types/circle'
-import { addSeeder, db, type UserRow } from './index'
+import { addSeeder, db, groupIdOf, type UserRow } from './index'
 
 export interface PostRow {
   id: number
@@ -211,7 +211,7 @@ export function postView(row: PostRow, viewerId: number): CirclePost {
       nickname: author?.nickname ?? '',
       gender_icon_text: author ? genderIcon(author) : '',
       wealth_level_icon: author?.wealth_level_icon ?? '',
-      group_id: author?.verified ? 2 : Number(author?.group_id ?? 0),
+      group_id: author ? groupIdOf(author) : 0,
       vip_icon_text: author?.vip_icon_text ?? '',
     },
     content: row.content,

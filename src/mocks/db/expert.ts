@@ -63,7 +63,8 @@ export function filterLists(catalogue: CatalogueCategory[]): { service_list: Sel
   const any: SelectOption = { value: 0, name: '不限', unit: '' }
   return {
     service_list: [any, ...catalogue.flatMap((c) => c.services.map((s) => ({ value: s.id, name: s.name, unit: '' })))],
-    age_list: [any, ...Object.entries(AGE_RANGES).map(([value, [from, to]]) => ({ value: Number(value), name: to >= 200 ? `${from}以上` : `${from}-${to}`, unit: '岁' }))],
+    // The unit is in the name, so the chip and the picker row both read "23-26岁", "31岁以上".
+    age_list: [any, ...Object.entries(AGE_RANGES).map(([value, [from, to]]) => ({ value: Number(value), name: to >= 200 ? `${from}岁以上` : `${from}-${to}岁`, unit: '' }))],
     gender_list: [any, { value: 1, name: '男', unit: '' }, { value: 2, name: '女', unit: '' }],
     distance_list: [any, ...DISTANCES_KM.map((km) => ({ value: km, name: `${km}km`, unit: '以内' }))],
   }
@@ -200,6 +201,17 @@ export function cityCentre(cityId: number): Position | undefined {
 /** Kept from each location report of a signed-in user: the reference of the distance filter. */
 export function rememberPosition(userId: number, lng: number, lat: number): void {
   expertTables.positions.set(userId, { lng, lat })
+}
+
+/**
+ * The services an expert offers now, by name: the one set of service tags every card of that
+ * expert shows (the home list, the searches, the team pages).
+ */
+export function serviceTagsOf(userId: number): Array<{ service_name: string }> {
+  const record = expertTables.experts.find((e) => e.user_id === userId)
+  if (!record) return []
+  const names = new Map(expertTables.catalogue.flatMap((c) => c.services.map((s) => [s.id, s.name] as const)))
+  return record.offers.filter((o) => o.is_enable).map((o) => ({ service_name: names.get(o.service_id) ?? '' }))
 }
 
 export function isNewcomer(expert: ExpertRecord, now = Date.now()): boolean {

@@ -26,6 +26,13 @@ export interface Db {
 export const DEMO_TOKEN = 'quilla-demo-token-0001'
 export const DEMO_USER_ID = 1
 
+/** `group_id` 2 is the verified badge: a certified user carries it wherever the user is sent. */
+export const VERIFIED_GROUP = 2
+
+export function groupIdOf(user: Pick<UserRow, 'verified' | 'group_id'>): number {
+  return Number(user.verified) === 1 ? VERIFIED_GROUP : Number(user.group_id ?? 0)
+}
+
 /** A user with every field of the record present and empty, as a new account starts. */
 export function blankUser(id: number, fields: Partial<UserRow> = {}): UserRow {
   return {

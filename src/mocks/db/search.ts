@@ -5,7 +5,7 @@ import type { UserSkillTag } from '@/types/skillTags'
 import { addSeeder, blankUser, db, type UserRow } from './index'
 import { skillTags } from './skillTags'
 import { inviteCode } from './signin'
-import { expertTables } from './expert'
+import { serviceTagsOf } from './expert'
 
 export type HistoryKind = 'user' | 'circle'
 
@@ -81,14 +81,6 @@ export function forget(kind: HistoryKind, userId: number): void {
   search.history[kind].delete(userId)
 }
 
-/** The services an expert offers now, by name. */
-function servicesOf(userId: number): Array<{ service_name: string }> {
-  const record = expertTables.experts.find((e) => e.user_id === userId)
-  if (!record) return []
-  const names = new Map(expertTables.catalogue.flatMap((c) => c.services.map((s) => [s.id, s.name] as const)))
-  return record.offers.filter((o) => o.is_enable).map((o) => ({ service_name: names.get(o.service_id) ?? '' }))
-}
-
 /** A person as the cards show them in lists. */
 export function cardOf(user: UserRow): SearchUser {
   const tags = Array.isArray(user.skill_tag) ? user.skill_tag : []
@@ -106,7 +98,7 @@ export function cardOf(user: UserRow): SearchUser {
     height_text: user.height_text ?? '',
     weight_text: user.weight_text ?? '',
     is_expert: user.is_expert ?? 0,
-    service_tag: servicesOf(user.id),
+    service_tag: serviceTagsOf(user.id),
     skill_tag: tags.map((t) => ({ tag_name: typeof t === 'string' ? t : 'tag_name' in t ? t.tag_name : t.name })),
   }
 }

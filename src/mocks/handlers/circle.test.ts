@@ -22,6 +22,16 @@ describe('moments endpoints', () => {
     expect((await postJson('/api/circle/content/like', { id: 1 })).code).toBe(401)
   })
 
+  it('a post\'s author carries the same verified badge (group_id) as the author\'s profile', async () => {
+    const posts = (await getJson('/api/circle/content/list', { page: 1, type: 0 })).data.data as Array<{ user: { id: number; group_id: number } }>
+    const authors = new Map(posts.map((p) => [p.user.id, p.user.group_id]))
+    expect(authors.size).toBeGreaterThan(1)
+    for (const [id, groupId] of authors) {
+      expect((await getJson('/api/user/info', { id })).data.group_id).toBe(groupId)
+    }
+    expect([...authors.values()]).toContain(2)
+  })
+
   it('a like toggles the caller\'s own like only', async () => {
     const others = circle.likes.filter((l) => l.postId === 1 && l.userId !== 1).length
     const liked = await post('/api/circle/content/like', { id: 1 })

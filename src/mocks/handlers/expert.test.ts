@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { Expert } from '@/types'
 import { DEMO_TOKEN, db } from '../db'
 import { tokenFor } from '../hooks'
+import { person } from './nowTeam'
 
 const SHANGHAI = { id: 310100, name: '上海市', short_name: '上海', city_code: '021' }
 const BEIJING = { id: 110100, name: '北京市', short_name: '北京', city_code: '010' }
@@ -120,6 +121,40 @@ describe('expert discovery endpoints', () => {
     const offered = asExpert.data.flatMap((c) => c.service_list).filter((s) => s.is_enable === 1)
     expect(offered.map((s) => s.name)).toEqual(['王者荣耀', '和平精英'])
     expect(offered[0].price).toMatch(/^\d+\.\d{2}$/)
+  })
+
+  it('an expert shows one set of service tags everywhere: the home list, the user search, the profile and the team records', async () => {
+    const listed = await listAll({})
+    expect(listed.length).toBeGreaterThan(0)
+    for (const row of listed) {
+      const tags = row.service_tag!.map((t) => t.service_name)
+      expect(tags.length).toBeGreaterThan(0)
+      const found = await RequestClient.get('/api/user/list', { keyword: String(row.user_id), page: 1 })
+      expect(found.data.data.find((u) => u.id === row.user_id)?.service_tag?.map((t) => t.service_name)).toEqual(tags)
+      const profile = await RequestClient.get('/api/user/info', { id: row.user_id })
+      expect(profile.data.service_tag?.map((t) => t.service_name)).toEqual(tags)
+      expect(person(row.user_id).service_tag?.map((t) => t.service_name)).toEqual(tags)
+    }
+  })
+
+  it.each([
+    { path: '/api/expert/list_filter' as const, lists: ['age_list', 'distance_list'] as const },
+    { path: '/api/quick_team/expert/list_filter' as const, lists: ['distance_list'] as const },
+  ])('$path: every option reads whole, its unit written as a chip (name) and a picker row (name + unit) show it', async ({ path, lists }) => {
+    const reply = await RequestClient.get(path)
+    expect(reply.code).toBe(1)
+    const data = reply.data as Partial<Record<(typeof lists)[number], Array<{ name: string | number; unit?: string }>>>
+    const shown = lists.flatMap((key) => data[key]!.slice(1).map((o) => ({ key, chip: String(o.name), row: `${o.name}${o.unit ?? ''}` })))
+    expect(shown.length).toBeGreaterThan(0)
+    for (const { key, chip, row } of shown) {
+      if (key === 'age_list') {
+        expect(chip).toMatch(/^\d+(-\d+岁|岁以上)$/)
+        expect(row).toBe(chip)
+      } else {
+        expect(chip).toMatch(/^\d+km$/)
+        expect(row).toBe(`${chip}以内`)
+      }
+    }
   })
 
   it('signed out, the list and the catalogue answer 401', async () => {

@@ -3,7 +3,7 @@
 import type { Expert, ExpertFilterLists, ExpertListType, HomeNavTile, ServiceCategory } from '@/types'
 import { db, type UserRow } from '../db'
 import {
-  AGE_RANGES, DISTANCES_KM, cityCentre, expertTables, filterLists, isNewcomer, type ExpertRecord, type Position,
+  AGE_RANGES, DISTANCES_KM, cityCentre, expertTables, filterLists, isNewcomer, serviceTagsOf, type ExpertRecord, type Position,
 } from '../db/expert'
 import { centsText } from '../db/wallet'
 import { endpoint, fail, metresBetween, ok, paged, params, signedIn, wholeNumber } from '../lib'
@@ -16,14 +16,6 @@ function choice(value: unknown, allowed: readonly number[]): number | null {
   if (value === undefined || value === '') return 0
   const n = wholeNumber(value)
   return n !== null && (n === 0 || allowed.includes(n)) ? n : null
-}
-
-function serviceName(serviceId: number): string {
-  for (const category of expertTables.catalogue) {
-    const service = category.services.find((s) => s.id === serviceId)
-    if (service) return service.name
-  }
-  return ''
 }
 
 function ageOf(user: UserRow): number {
@@ -44,7 +36,7 @@ export function expertRow(record: ExpertRecord, user: UserRow): Expert {
     city_name: user.city_name ?? '',
     height_text: user.height_text ?? '',
     weight_text: user.weight_text ?? '',
-    service_tag: record.offers.filter((o) => o.is_enable).map((o) => ({ service_name: serviceName(o.service_id) })),
+    service_tag: serviceTagsOf(record.user_id),
     event_list: record.notices.map((title_text) => ({ title_text })),
   }
 }

@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
 import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
+import { serviceTagsOf } from '../db/expert'
 import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEntryRow, type NowTeamOrderRow, type Side } from '../db/nowTeam'
 import { payRoutes, refund } from './payment'
 import type { SelectOption } from '@/types'
@@ -40,7 +41,7 @@ export function person(userId: number): TeamPerson {
     id: u.id, user_id: u.id, avatar: u.avatar, nickname: u.nickname, nick_color: '', vip_icon_text: u.vip_icon_text ?? '',
     gender_icon_text: u.gender === 1 ? '/static/icon/gender_male.png' : '/static/icon/gender_female.png',
     age: u.age, city_name: u.city_name, height_text: u.height_text, weight_text: u.weight_text, is_expert: u.is_expert,
-    service_tag: (nowTeam.services[u.id] ?? []).slice(0, 3).map((s) => ({ service_name: s.service_name })), skill_tag: [],
+    service_tag: serviceTagsOf(u.id), skill_tag: [],
   }
 }
 

@@ -342,7 +342,7 @@ const TAB_STATUSES: Array<(status: number) => boolean> = [
   () => true, (s) => s === 5 || s === 10, (s) => s >= 30 && s <= 60, (s) => s === 70 || s === 75,
 ]
 
-const DISTANCE_OPTIONS: SelectOption[] = [{ value: 0, name: '不限', unit: '' }, ...DISTANCES_KM.map((km) => ({ value: km, name: `${km}`, unit: 'km以内' }))]
+const DISTANCE_OPTIONS: SelectOption[] = [{ value: 0, name: '不限', unit: '' }, ...DISTANCES_KM.map((km) => ({ value: km, name: `${km}km`, unit: '以内' }))]
 
 /**
  * The bid field's first value: the expert's last bid, else the expert's own price for the

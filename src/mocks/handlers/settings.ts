@@ -1,11 +1,12 @@
 // The settings page: the WeChat binding, sign-out, and the user record (one's own, or another
 // user's public fields).
-import { endSession, userByToken, type UserRow } from '../db'
+import { endSession, groupIdOf, userByToken, type UserRow } from '../db'
 import { endpoint, fail, ok, params, signedIn, signInRequired, wholeNumber } from '../lib'
 import { liveUser } from '../db/follow'
 import { countersOf } from '../db/counters'
 import { userTags } from '../db/profileEdit'
 import { circle } from '../db/circle'
+import { serviceTagsOf } from '../db/expert'
 import type { MaritalCode } from '@/types/profileEdit'
 import type { UserInfo } from '@/types/user'
 import type { PublicUser } from '@/types/userHome'
@@ -24,7 +25,7 @@ function homeFields(user: UserRow): { marital: MaritalCode; liked_count: number 
 /** The own record: everything but the password and the session token, with the counters. */
 function ownRecord(user: UserRow): UserInfo {
   const { password: _password, token: _token, ...rest } = user
-  return { ...structuredClone(rest), ...countersOf(user), ...homeFields(user), skill_tag: structuredClone(userTags(user)) }
+  return { ...structuredClone(rest), group_id: groupIdOf(user), service_tag: serviceTagsOf(user.id), ...countersOf(user), ...homeFields(user), skill_tag: structuredClone(userTags(user)) }
 }
 
 /** What anyone signed in may see of another user: no number, token, invite code or account state. */
@@ -40,7 +41,7 @@ function publicRecord(user: UserRow): PublicUser {
     age: user.age ?? 0,
     birthday: user.birthday ?? '',
     city_name: user.city_name ?? '',
-    group_id: user.group_id ?? 0,
+    group_id: groupIdOf(user),
     is_expert: user.is_expert ?? 0,
     vip_icon_text: user.vip_icon_text ?? '',
     wealth_level_icon: user.wealth_level_icon ?? '',
@@ -52,6 +53,7 @@ function publicRecord(user: UserRow): PublicUser {
     weight_text: user.weight_text ?? '',
     occupation: typeof user.occupation === 'string' ? user.occupation : '',
     skill_tag: structuredClone(userTags(user)),
+    service_tag: serviceTagsOf(user.id),
     ...homeFields(user),
   }
 }
