@@ -30,7 +30,8 @@ describe('my orders', () => {
 
   it('a quick row is paid with the quick methods and polled at the quick log, even after a tab change', async () => {
     setPaymentStandIn(() => 'success')
-    payments.settleAfter = 2
+    // The provider's notice is late: the poll goes on at the quick log meanwhile.
+    payments.noticeAfterMs = Infinity
     const get = vi.spyOn(RequestClient, 'get')
     const post = vi.spyOn(RequestClient, 'post')
     const { orders, sheet } = await mountOrders('1')
@@ -45,7 +46,7 @@ describe('my orders', () => {
     // The user turns to the other tab while the poll runs.
     orders.selectTab(0)
     expect(orders.payment.chosen.value.id).toBe(0)
-    await vi.waitFor(() => expect(requestLog.filter((r) => r.path === '/api/quick_team/team/query_pay_log')).toHaveLength(2), { timeout: 4000 })
+    await vi.waitFor(() => expect(requestLog.filter((r) => r.path === '/api/quick_team/team/query_pay_log').length).toBeGreaterThanOrEqual(2), { timeout: 4000 })
     expect(requestLog.some((r) => r.path === '/api/now_team/team/query_pay_log')).toBe(false)
     expect(get).toHaveBeenCalledWith('/api/now_team/team/payment_list')
     setPaymentStandIn(null)

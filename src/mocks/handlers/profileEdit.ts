@@ -2,7 +2,7 @@
 // Every key has its own reader; a key outside the list is refused.
 import { http } from 'msw'
 import type { UserRow } from '../db'
-import { ageOf, birthdayText, charCount, fail, intIn, ok, params, positiveId, signedIn, text, textUpTo } from '../lib'
+import { ageOf, birthdayText, fail, intIn, nameUpTo, ok, params, positiveId, signedIn, text, textUpTo } from '../lib'
 import { editableOf, cityById, progressOf } from '../db/profileEdit'
 import { MAX_PHOTOS, photos, type PhotoKind } from '../db/photos'
 import { userTagsFrom } from '../db/skillTags'
@@ -36,10 +36,10 @@ const SAVERS: Record<ProfileEditKey, Saver> = {
     return null
   },
   nickname: (value, user) => {
-    const nickname = text(value)
-    if (!nickname) return '请输入昵称'
-    if (charCount(nickname) > 20) return '昵称不能超过20个字'
-    user.nickname = nickname
+    const nickname = nameUpTo(value, 20)
+    if (!nickname.ok) return nickname.refused === 'long' ? '昵称不能超过20个字' : '昵称含有不支持的字符'
+    if (!nickname.name) return '请输入昵称'
+    user.nickname = nickname.name
     return null
   },
   birthday: (value, user) => {
