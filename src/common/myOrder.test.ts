@@ -4,6 +4,7 @@ import { signedInPageTests } from '@/mocks/testing'
 import { requestLog } from '@/mocks/hooks'
 import { nowTeam } from '@/mocks/db/nowTeam'
 import { payments } from '@/mocks/db/payment'
+import { quickTeam } from '@/mocks/db/quickTeam'
 import { setPaymentStandIn } from '@/platform/payment'
 import { RequestClient } from './request'
 import { rowAction, tabFromQuery, useMyOrders } from './myOrder'
@@ -49,6 +50,22 @@ describe('my orders', () => {
     await vi.waitFor(() => expect(requestLog.filter((r) => r.path === '/api/quick_team/team/query_pay_log').length).toBeGreaterThanOrEqual(2), { timeout: 4000 })
     expect(requestLog.some((r) => r.path === '/api/now_team/team/query_pay_log')).toBe(false)
     expect(get).toHaveBeenCalledWith('/api/now_team/team/payment_list')
+    setPaymentStandIn(null)
+  })
+
+  it('a platform payment is settled though its page is left before the first poll', async () => {
+    setPaymentStandIn(() => 'success')
+    const sheet = { open: vi.fn(), close: vi.fn() }
+    const page = await mountPage(() => useMyOrders(() => sheet), { query: { type: '1' } })
+    const orders = page.result
+    await vi.waitFor(() => expect(orders.payment.methods.value).toHaveLength(3))
+    orders.press(orders.orders.list.value.find((r) => r.status === 10)!)
+    orders.payment.choose(orders.payment.methods.value[1])
+    await orders.pay()
+    await page.unload()
+    expect(requestLog.some((r) => r.path === '/api/quick_team/team/query_pay_log')).toBe(false)
+    expect(quickTeam.teams.find((t) => t.id === 2002)?.status).toBe(30)
+    expect(payments.logs.at(-1)?.status).toBe(2)
     setPaymentStandIn(null)
   })
 
