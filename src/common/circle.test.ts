@@ -236,7 +236,8 @@ describe('publishing', () => {
     for (const type of types) sheet.mockResolvedValueOnce({ tapIndex: type === 'image' ? 0 : 1 })
     vi.mocked(chooseImage).mockResolvedValue(pickedPictures(1))
     vi.mocked(chooseVideo).mockImplementation(async () => {
-      const file = new File([new Uint8Array([0, 0, 0, 24])], 'v.mp4', { type: 'video/mp4' })
+      // The head of an MP4: a 24-byte box named ftyp, brand isom.
+      const file = new File([new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])], 'v.mp4', { type: 'video/mp4' })
       return { tempFilePath: 'blob:v', size: file.size, file }
     })
     return sheet

@@ -4,6 +4,7 @@ import { signedInPageTests } from '@/mocks/testing'
 import { requestLog } from '@/mocks/hooks'
 import { nowTeam } from '@/mocks/db/nowTeam'
 import { payments } from '@/mocks/db/payment'
+import { quickTeam } from '@/mocks/db/quickTeam'
 import { setPaymentStandIn } from '@/platform/payment'
 import { RequestClient } from './request'
 import { rowAction, useMyOrders } from './myOrder'
@@ -26,7 +27,8 @@ describe('my orders', () => {
 
   it('a quick row is paid with the quick methods and polled at the quick log, even after a tab change', async () => {
     setPaymentStandIn(() => 'success')
-    payments.settleAfter = 2
+    // The provider's notice is late: the poll goes on at the quick log meanwhile.
+    payments.noticeAfterMs = Infinity
     const get = vi.spyOn(RequestClient, 'get')
     const post = vi.spyOn(RequestClient, 'post')
     const { orders, sheet } = await mountOrders('1')
@@ -41,9 +43,25 @@ describe('my orders', () => {
     // The user turns to the other tab while the poll runs.
     orders.selectTab(0)
     expect(orders.payment.chosen.value.id).toBe(0)
-    await vi.waitFor(() => expect(requestLog.filter((r) => r.path === '/api/quick_team/team/query_pay_log')).toHaveLength(2), { timeout: 4000 })
+    await vi.waitFor(() => expect(requestLog.filter((r) => r.path === '/api/quick_team/team/query_pay_log').length).toBeGreaterThanOrEqual(2), { timeout: 4000 })
     expect(requestLog.some((r) => r.path === '/api/now_team/team/query_pay_log')).toBe(false)
     expect(get).toHaveBeenCalledWith('/api/now_team/team/payment_list')
+    setPaymentStandIn(null)
+  })
+
+  it('a platform payment is settled though its page is left before the first poll', async () => {
+    setPaymentStandIn(() => 'success')
+    const sheet = { open: vi.fn(), close: vi.fn() }
+    const page = await mountPage(() => useMyOrders(() => sheet), { query: { type: '1' } })
+    const orders = page.result
+    await vi.waitFor(() => expect(orders.payment.methods.value).toHaveLength(3))
+    orders.press(orders.orders.list.value.find((r) => r.status === 10)!)
+    orders.payment.choose(orders.payment.methods.value[1])
+    await orders.pay()
+    await page.unload()
+    expect(requestLog.some((r) => r.path === '/api/quick_team/team/query_pay_log')).toBe(false)
+    expect(quickTeam.teams.find((t) => t.id === 2002)?.status).toBe(30)
+    expect(payments.logs.at(-1)?.status).toBe(2)
     setPaymentStandIn(null)
   })
 

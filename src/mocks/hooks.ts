@@ -149,9 +149,12 @@ export const fakeHooks = {
   get db() { return tables() },
   /** The chat service (see chat/hooks.ts). */
   chat: chatHooks,
-  /** Queries of the pay log before a cashier's payment counts as paid; null: never. */
-  settlePaymentsAfter(queries: number | null): void {
-    payments.settleAfter = queries === null ? Infinity : queries
+  /**
+   * Milliseconds from the cashier's payment to the provider's notice that settles it (0, the
+   * default: with the payment); null: the notice never comes.
+   */
+  settlePaymentsAfter(ms: number | null): void {
+    payments.noticeAfterMs = ms === null ? Infinity : Math.max(0, ms)
   },
   /** The push service's sandbox: click(data), receive, revoke, failRegistrations(n), status(). */
   push: pushSandbox,

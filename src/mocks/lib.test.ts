@@ -4,7 +4,7 @@ import { server } from './node'
 import { DEMO_TOKEN } from './db'
 import { fakeHooks, resetFakeServer } from './hooks'
 import type { OwnNumber } from '@/types/logoff'
-import { cents, endpoint, fail, flag, intIn, ok, optional, positiveId, signedIn, textUpTo, coordinate, validStartTime } from './lib'
+import { cents, endpoint, fail, flag, intIn, ok, optional, positiveId, signedIn, textUpTo, coordinate, validStartTime, isBlank, nameUpTo } from './lib'
 
 describe('field readers', () => {
   it.each([
@@ -44,6 +44,27 @@ describe('field readers', () => {
     expect(textUpTo(undefined, 2)).toBe('')
     const lat = (v: unknown) => coordinate(v, 90)
     expect([optional('', lat), optional(undefined, lat), optional('31.2', lat), optional(95, lat), optional(true, lat)]).toEqual([undefined, undefined, 31.2, null, null])
+  })
+
+  const code = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))
+  const INVISIBLE = [...range(0x200b, 0x200f), ...range(0x2060, 0x2064), '\ufeff', '\u00ad', ...range(0x202a, 0x202e), ...range(0x2066, 0x2069)]
+  const DIRECTION = [...range(0x202a, 0x202e), ...range(0x2066, 0x2069)]
+
+  it.each(INVISIBLE.map((c) => [code(c), c]))('%s alone, doubled or among spaces shows nothing', (_name, c) => {
+    expect([isBlank(c), isBlank(`${c}${c}`), isBlank(` ${c} `), isBlank(`${c}a`)]).toEqual([true, true, true, false])
+    expect(textUpTo(`${c} ${c}`, 20)).toBe('')
+  })
+
+  it.each(DIRECTION.map((c) => [code(c), c]))('a name holding %s is refused', (_name, c) => {
+    expect(nameUpTo(`${c}阿杰`, 20)).toEqual({ ok: false, refused: 'controls' })
+    expect(nameUpTo(`阿${c}杰`, 20)).toEqual({ ok: false, refused: 'controls' })
+  })
+
+  it('a name may hold joined emoji and direction marks; a long one is refused as long', () => {
+    expect(nameUpTo(' 👩\u200d💻阿杰\u200e ', 20)).toEqual({ ok: true, name: '👩\u200d💻阿杰\u200e' })
+    expect(nameUpTo('名'.repeat(21), 20)).toEqual({ ok: false, refused: 'long' })
+    expect(nameUpTo('\u200b', 20)).toEqual({ ok: true, name: '' })
   })
 })
 

@@ -107,10 +107,32 @@ export function charCount(value: string): number {
   return [...value].length
 }
 
-/** `text(value)`, or null when it is longer than `max` characters. */
+// Characters that show nothing: zero widths, joiners, the invisible operators, the soft hyphen,
+// the byte-order mark and the direction marks and controls.
+const INVISIBLE = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/gu
+// Direction embeddings, overrides and isolates: in a name they turn the text shown after it around.
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/u
+
+/** True when a text shows nothing: spaces and invisible or format characters only. */
+export function isBlank(value: string): boolean {
+  return value.replace(INVISIBLE, '').trim() === ''
+}
+
+/** `text(value)`, or null when it is longer than `max` characters; a text that shows nothing reads as empty. */
 export function textUpTo(value: unknown, max: number): string | null {
   const read = text(value)
-  return charCount(read) > max ? null : read
+  if (charCount(read) > max) return null
+  return isBlank(read) ? '' : read
+}
+
+/** A name as `textUpTo` reads it, refused when longer than `max` or holding direction controls. */
+export type NameReading = { ok: true; name: string } | { ok: false; refused: 'long' | 'controls' }
+
+export function nameUpTo(value: unknown, max: number): NameReading {
+  const name = textUpTo(value, max)
+  if (name === null) return { ok: false, refused: 'long' }
+  if (DIRECTION_CONTROLS.test(name)) return { ok: false, refused: 'controls' }
+  return { ok: true, name }
 }
 
 /** A whole number from a number or a text of digits (0 included); null otherwise. */

@@ -10,7 +10,7 @@ const WRONG_CODE = '0000'
 const RIGHT_CODE = '1234'
 const TOO_MANY = '验证码错误次数过多，请重新获取'
 
-async function call(method: string, path: string, body: unknown, token = DEMO_TOKEN): Promise<{ code: number; msg: string }> {
+async function call<T = unknown>(method: string, path: string, body: unknown, token = DEMO_TOKEN): Promise<{ code: number; msg: string; data: T }> {
   const response = await fetch(origin + path, {
     method,
     headers: { 'Content-Type': 'application/json', token },
@@ -38,7 +38,8 @@ function kept() {
     users: tables.users, sessions: tables.sessions, addresses: tables.addresses.rows, feedback: tables.feedback.rows,
     complaints: tables.complaints.rows, verify: tables.certification.verifyRequests,
     follows: tables.follow.follows, visits: tables.follow.visits, photos: tables.photos.rows,
-    searchHistory: tables.search.history,
+    searchHistory: tables.search.history, circle: tables.circle.comments, posts: tables.circle.posts,
+    payLogs: tables.payments.logs, quickTeams: tables.quickTeam.teams, quickEntries: tables.quickTeam.entries, ledger: tables.ledger.entries,
   })
 }
 
@@ -75,6 +76,19 @@ interface Refusal {
   before?: () => Promise<void>
   msg: string
 }
+
+/** A team of user 1 with bids of experts 2 and 3, expert 2 chosen and a platform payment of it started. */
+const paying = { teamId: 0, order: '', logId: 0 }
+async function payingForOneExpert(): Promise<void> {
+  const team = await call<{ id: number }>('POST', '/api/quick_team/team/add', QUICK)
+  paying.teamId = team.data.id
+  for (const expert of [2, 3]) await call('POST', '/api/quick_team/expert/team_add', { team_id: paying.teamId, price: '40' }, tokenFor(expert))
+  const entries = fakeHooks.db.quickTeam.entries.filter((e) => e.team_id === paying.teamId)
+  await call('POST', '/api/quick_team/team/add_expert', { team_id: paying.teamId, expert_user_ids: String(entries[0].id) })
+  const paid = await call<{ pay_data: string; pay_log_id: number }>('POST', '/api/quick_team/team/pay', { id: paying.teamId, payment_id: 2, attempt_key: `refusal-${paying.teamId}` })
+  Object.assign(paying, { order: paid.data.pay_data, logId: paid.data.pay_log_id })
+}
+const bothExperts = () => fakeHooks.db.quickTeam.entries.filter((e) => e.team_id === paying.teamId).map((e) => e.id).join(',')
 
 const refusals: Refusal[] = [
   { name: 'a feedback category below the list', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, type: -1 }), msg: '请选择问题分类' },
@@ -121,6 +135,21 @@ const refusals: Refusal[] = [
   { name: 'a quick-team duration of 5 hours', path: '/api/quick_team/team/add', body: () => ({ ...QUICK, duration: 5 }), msg: '请选择组队时长' },
   { name: 'a quick-team gender of 4', path: '/api/quick_team/team/add', body: () => ({ ...QUICK, gender: 4 }), msg: '请选择达人性别' },
   { name: 'a bid of a customer', path: '/api/quick_team/expert/team_add', body: () => ({ team_id: 2001, price: '50' }), msg: '您还不是达人' },
+
+  { name: 'a quick team paid before any expert was chosen', path: '/api/quick_team/team/pay', body: () => ({ id: 2001, payment_id: 1, attempt_key: 'refusal-unchosen' }), msg: '请先选择达人' },
+  { name: 'a new choice of experts while a payment of the team waits', path: '/api/quick_team/team/add_expert', before: payingForOneExpert, body: () => ({ team_id: paying.teamId, expert_user_ids: bothExperts() }), msg: '订单支付中，不能修改达人' },
+  { name: 'a cashier\'s confirmation signed out', path: '/sandbox/payment/notify', before: payingForOneExpert, token: () => '', body: () => ({ order: paying.order, outcome: 'success' }), msg: '请先登录' },
+  { name: 'a cashier\'s confirmation of another user', path: '/sandbox/payment/notify', before: payingForOneExpert, token: () => tokenFor(2), body: () => ({ order: paying.order, outcome: 'success' }), msg: '支付订单不存在' },
+  { name: 'a cashier\'s confirmation without the signature', path: '/sandbox/payment/notify', before: payingForOneExpert, body: () => ({ order: `FAKEPAY:${paying.logId}`, outcome: 'success' }), msg: '支付订单不存在' },
+  { name: 'a cashier\'s confirmation with a forged signature', path: '/sandbox/payment/notify', before: payingForOneExpert, body: () => ({ order: `FAKEPAY:${paying.logId}:${'0'.repeat(32)}`, outcome: 'success' }), msg: '支付订单不存在' },
+
+  { name: 'a nickname led by a right-to-left override', path: '/api/user/save_for_edit', body: () => ({ key: 'nickname', value: '\u202E阿杰' }), msg: '昵称含有不支持的字符' },
+  { name: 'a first nickname with an isolate', path: '/api/user/profile', token: () => tokenFor(5), body: (c) => ({ ...PROFILE, nickname: '小\u2067羽', avatar: c.ownPicture }), msg: '昵称含有不支持的字符' },
+  { name: 'a nickname of zero-width spaces', path: '/api/user/save_for_edit', body: () => ({ key: 'nickname', value: '\u200B\u200B' }), msg: '请输入昵称' },
+  { name: 'a contact name with an embedding', path: '/api/address/add', body: () => ({ ...ADDRESS, consignee: '\u202B小羽' }), msg: '联系人含有不支持的字符' },
+  { name: 'a detailed address of word joiners', path: '/api/address/add', body: () => ({ ...ADDRESS, address: '\u2060\u2060' }), msg: '请输入详细地址' },
+  { name: 'a comment of zero-width spaces and word joiners', path: '/api/circle/content/comment_add', body: () => ({ id: 1, content: '\u200B\u2060 \u200B' }), msg: '请输入评论内容' },
+  { name: 'a post of a soft hyphen, a byte-order mark and marks', path: '/api/circle/content/add', body: () => ({ content: '\u00AD\uFEFF\u200E\u200F', media_list: [] }), msg: '请输入发布内容' },
 
   { name: 'device information of 2,001 characters', path: '/api/user_verify/add', token: () => tokenFor(4), body: () => ({ realName: '路人甲', idCard: '11010519491231002X', metaInfo: 'x'.repeat(2001) }), msg: '设备信息获取失败，请重试' },
 
@@ -199,6 +228,45 @@ const refusals: Refusal[] = [
   },
 ]
 
+async function upload(bytes: BlobPart, type: string): Promise<{ code: number; msg: string; data: { url: string; fullurl: string } }> {
+  const form = new FormData()
+  form.append('file', new File([bytes], 'f', { type }))
+  return (await fetch(`${origin}/api/common/upload`, { method: 'POST', body: form, headers: { token: DEMO_TOKEN } })).json()
+}
+
+const bytes = (...values: Array<number | string>) => new Uint8Array(values.flatMap((v) => (typeof v === 'string' ? [...v].map((c) => c.charCodeAt(0)) : [v])))
+
+describe('uploads are typed by their bytes', () => {
+  it.each([
+    ['a page declared as a PNG', '<!doctype html><script>alert(1)</script>', 'image/png'],
+    ['a text declared as an MP4', 'just some words, no video', 'video/mp4'],
+    ['an SVG declared as a JPEG', '<svg onload="alert(1)"/>', 'image/jpeg'],
+    ['a PNG signature cut short', bytes(0x89, 'PNG'), 'image/png'],
+    ['a RIFF that is not WebP', bytes('RIFF', 0, 0, 0, 0, 'WAVE'), 'image/webp'],
+  ])('refuses %s', async (_name, body, type) => {
+    const before = fakeHooks.db.uploads.files.size
+    expect(await upload(body, type)).toMatchObject({ code: 0, msg: '不支持的文件类型' })
+    expect(fakeHooks.db.uploads.files.size).toBe(before)
+  })
+
+  it.each([
+    ['JPEG', bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 'JFIF', 0), 'image/jpeg', 'image/jpeg'],
+    ['PNG', PNG, 'image/png', 'image/png'],
+    ['GIF', bytes('GIF89a', 1, 0, 1, 0), 'image/gif', 'image/gif'],
+    ['WebP', bytes('RIFF', 26, 0, 0, 0, 'WEBPVP8L'), 'image/webp', 'image/webp'],
+    ['MP3 with an ID3 tag', bytes('ID3', 4, 0, 0, 0, 0, 0, 0), 'audio/mpeg', 'audio/mpeg'],
+    ['MP3 frame', bytes(0xff, 0xfb, 0x90, 0x64), 'audio/mpeg', 'audio/mpeg'],
+    ['MP4', bytes(0, 0, 0, 24, 'ftypisom', 0, 0, 2, 0), 'video/mp4', 'video/mp4'],
+    ['M4A', bytes(0, 0, 0, 24, 'ftypM4A ', 0, 0, 0, 0), 'audio/mp4', 'audio/mp4'],
+    ['AAC in ADTS frames', bytes(0xff, 0xf1, 0x50, 0x80), 'audio/aac', 'audio/aac'],
+    ['a JPEG declared as a PNG', bytes(0xff, 0xd8, 0xff, 0xdb), 'image/png', 'image/jpeg'],
+  ])('takes %s and serves it as its bytes say', async (_name, body, declared, served) => {
+    const reply = await upload(body, declared)
+    expect(reply).toMatchObject({ code: 1 })
+    expect((await fetch(reply.data.fullurl)).headers.get('content-type')).toBe(served)
+  })
+})
+
 describe('the fake server refuses', () => {
   it.each(refusals)('$name', async ({ method = 'POST', path, body, token, before, msg }) => {
     const ctx: Context = { othersPicture: await uploadAs(2), ownPicture: await uploadAs(token ? 5 : 1) }
@@ -234,6 +302,8 @@ describe('the fake server refuses', () => {
       ['a chat text', () => call('POST', '/api/chat/send_message', { to_user_id: 2, type: 'TIMTextElem', payload: { text: '在吗' } })],
       ['the posts of a user', () => call('GET', '/api/circle/content/user?user_id=2&page=1', {})],
       ['a booking', () => call('POST', '/api/now_team/team/add', BOOKING)],
+      ['a nickname of an emoji joined by zero-width joiners', () => call('POST', '/api/user/save_for_edit', { key: 'nickname', value: '👩\u200D💻阿杰' })],
+      ['a comment with a zero-width space among its words', () => call('POST', '/api/circle/content/comment_add', { id: 1, content: '好\u200B看' })],
     ]
     for (const [name, send] of accepted) expect(await send(), name).toMatchObject({ code: 1 })
   })

@@ -232,3 +232,48 @@ test('layout at phone width: feed cards stand 20rpx apart, a user\'s posts are p
   const textLeft = await posts.first().getByTestId('circle-text').evaluate((el) => el.getBoundingClientRect().left)
   expect(textLeft).toBeCloseTo(tabLeft, 0)
 })
+
+test('a nickname led by a right-to-left override turns no other text around on the post detail', async ({ page }) => {
+  await launchSignedIn(page)
+  // Seeded past the server's own check, as an old record would be: user 2 named "\u202EKIM".
+  await fake(page, (h) => {
+    h.db.users.find((u) => u.id === 2)!.nickname = '\u202EKIM'
+    // User 3's reply to user 2 on post 1.
+    h.db.circle.comments.find((c) => c.postId === 1 && c.userId === 3 && c.replyToUserId === 2)!.content = 'see you'
+  })
+  await navigate(page, 'navigateTo', '/pages/circle/detail?id=1')
+  await expectPage(page, 'pages/circle/detail')
+  const reply = currentPage(page).getByTestId('reply').filter({ hasText: 'see you' })
+  await expect(reply).toHaveCount(1)
+  // Where each character of the line is drawn: the reply's own words read left to right, after the name.
+  const boxes = await reply.locator('.circle-detail__content').evaluate((line) => {
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT)
+    const at: Record<string, number> = {}
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange()
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const key = text[i] === ' ' ? 'space' : text[i]
+        if (!(key in at)) at[key] = range.getBoundingClientRect().left
+      }
+    }
+    return at
+  })
+  expect(boxes.s).toBeLessThan(boxes.e)
+  expect(boxes.e).toBeLessThan(boxes.y)
+  expect(boxes.y).toBeLessThan(boxes.o)
+  expect(boxes.o).toBeLessThan(boxes.u)
+  // The name (drawn right to left, as it asks) stays between "回复" and "：".
+  const name = [boxes.K, boxes.I, boxes.M]
+  expect(boxes.M).toBeLessThan(boxes.K)
+  expect(boxes['复']).toBeLessThan(Math.min(...name))
+  expect(Math.max(...name)).toBeLessThan(boxes['：'])
+  expect(boxes['：']).toBeLessThan(boxes.s)
+  // The post, the names and the comments are set apart from the text around them too.
+  const detail = currentPage(page)
+  for (const block of [detail.getByTestId('circle-text'), detail.locator('.fa-circle-card__name'), reply.locator('.circle-detail__name'), detail.getByTestId('comment').first().locator('.circle-detail__content').first()]) {
+    await expect(block).toHaveCSS('unicode-bidi', 'isolate')
+  }
+})

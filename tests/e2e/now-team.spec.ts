@@ -91,7 +91,8 @@ test('booking with the balance: checks in order, the exact total, paid once, the
 
 test('a platform payment is polled to paid; never paid stops after six queries; a cancelled one is paid later from the list', async ({ page }) => {
   const queries = () => fake(page, (h) => h.requests.filter((r) => r.path === '/api/now_team/team/query_pay_log').length)
-  await fake(page, (h) => h.settlePaymentsAfter(3))
+  // The provider's notice comes 2.5 s after the cashier's payment: the first polls read it unpaid.
+  await fake(page, (h) => h.settlePaymentsAfter(2500))
   await openBooking(page)
   await fillAndConfirm(page, '陪玩', 2)
   await payWith(page, '支付宝')
@@ -101,7 +102,8 @@ test('a platform payment is polled to paid; never paid stops after six queries; 
   await cashier.getByRole('button', { name: '确认支付' }).click()
   await expect(currentPage(page).getByRole('status')).toHaveText('正在确认支付结果…')
   await expectPage(page, 'pages/my/order')
-  expect(await queries()).toBe(3)
+  const polled = await queries()
+  expect(polled).toBeGreaterThanOrEqual(2)
   await expect(currentPage(page).getByTestId('order-card').first()).toContainText('待接单')
 
   // Never confirmed by the provider: six queries, then silence, and the page stays.
@@ -110,10 +112,10 @@ test('a platform payment is polled to paid; never paid stops after six queries; 
   await fillAndConfirm(page, '陪玩', 1)
   await payWith(page, '微信支付')
   await page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '确认支付' }).click()
-  await expect.poll(queries, { timeout: 10_000 }).toBe(9)
+  await expect.poll(queries, { timeout: 10_000 }).toBe(polled + 6)
   await expect(currentPage(page).getByRole('status')).toBeHidden({ timeout: 3000 })
   await expectNoTimers(page)
-  expect(await queries()).toBe(9)
+  expect(await queries()).toBe(polled + 6)
   await expectPage(page, 'pages/now_team/team')
 
   // Cancelled at the cashier: "支付失败", no poll; the order stays payable from 我的组队.
@@ -122,7 +124,7 @@ test('a platform payment is polled to paid; never paid stops after six queries; 
   await page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '取消支付' }).click()
   await expect(toast(page, '支付失败')).toBeVisible()
   await expectNoTimers(page)
-  expect(await queries()).toBe(9)
+  expect(await queries()).toBe(polled + 6)
   await navigate(page, 'navigateTo', '/pages/my/order')
   const list = currentPage(page)
   const unpaid = list.getByTestId('order-card').filter({ hasText: '待支付' }).first()

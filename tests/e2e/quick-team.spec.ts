@@ -172,6 +172,40 @@ test('a request published, two experts bid, the customer chooses both, confirms 
   expect(statuses).toEqual([70, 70])
 })
 
+test('while a platform payment of one expert waits for the provider, choosing both is refused and the team keeps its total', async ({ page }) => {
+  // The cashier's payment is in, the provider's notice is not.
+  await fake(page, (h) => h.settlePaymentsAfter(null))
+  const teamId = await publishRequest(page)
+  await bidAs(page, 2, '40')
+  await bidAs(page, 3, '60')
+
+  await asCustomer(page, `/pages/quick_team/select?id=${teamId}`, 'pages/quick_team/select')
+  const select = currentPage(page)
+  await expect(select.getByTestId('bid')).toHaveCount(2)
+  await select.getByTestId('bid').first().getByRole('checkbox').click()
+  await select.getByRole('button', { name: '立即组队(已选择1人)' }).click()
+  await expectPage(page, 'pages/quick_team/confirm')
+  const confirm = currentPage(page)
+  await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：80.00元')
+  await confirm.getByLabel('同意组队协议').check()
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  const sheet = page.locator('.fa-pay-popup')
+  await sheet.getByRole('radio', { name: '支付宝' }).click()
+  await sheet.getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '确认支付' }).click()
+  await expect(confirm.getByRole('status')).toHaveText('正在确认支付结果…')
+
+  // Back to the choice while the payment waits: the second expert cannot join it.
+  await navigate(page, 'navigateBack')
+  await expectPage(page, 'pages/quick_team/select')
+  await select.getByTestId('bid').nth(1).getByRole('checkbox').click()
+  await select.getByRole('button', { name: '立即组队(已选择2人)' }).click()
+  await expect(toast(page, '订单支付中，不能修改达人')).toBeVisible()
+  await expectPage(page, 'pages/quick_team/select')
+  const team = await fake(page, new Function('h', `const t = h.db.quickTeam.teams.find((t) => t.id === ${teamId}); return { status: t.status, total: t.total_cents, entries: h.db.quickTeam.entries.filter((e) => e.team_id === t.id).map((e) => e.status) }`) as (h: NonNullable<Window['__fake']>) => { status: number; total: number; entries: number[] })
+  expect(team).toEqual({ status: 10, total: 8000, entries: [10, 5] })
+})
+
 test('a bid the server refuses keeps the popup open; the hall filter asks again from page 1', async ({ page }) => {
   await fake(page, (h) => h.actAs(2))
   await navigate(page, 'reLaunch', '/pages/expert/task/detail?id=2001')

@@ -2,6 +2,7 @@
 // service's own. Only the four kinds the input box builds are taken; custom records (red
 // packets) are made by the server alone.
 import { isOwnUpload } from '../db/upload'
+import { isBlank } from '../lib'
 
 export const POSTABLE_TYPES = ['TIMTextElem', 'TIMImageElem', 'TIMSoundElem', 'TIMLocationElem'] as const
 export const MAX_TEXT = 2000
@@ -44,7 +45,7 @@ export function mapPostedPayload(type: unknown, payload: unknown, base: string, 
   const p = payload as Record<string, unknown>
   switch (type) {
     case 'TIMTextElem': {
-      if (typeof p.text !== 'string' || p.text.trim() === '') return { ok: false, msg: '消息内容不能为空' }
+      if (typeof p.text !== 'string' || isBlank(p.text)) return { ok: false, msg: '消息内容不能为空' }
       if ([...p.text].length > MAX_TEXT) return { ok: false, msg: '消息内容过长' }
       return { ok: true, payload: { text: p.text } }
     }

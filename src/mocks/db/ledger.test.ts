@@ -93,15 +93,11 @@ describe('order money through the ledger', () => {
     expect(balanceOf(1, 1)).toBe(128800)
   })
 
-  it('a platform payment reaches the order account when the provider\'s notice is in, and leaves the balance alone', async () => {
-    payments.settleAfter = 1
+  it('a platform payment reaches the order account with the provider\'s notice, and leaves the balance alone', async () => {
     const id = await booked()
     const paying = await customer('pay', { id, payment_id: 2, attempt_key: 'ledger-platform-0001' })
     expect(balanceOf(ORDER_ACCOUNT, 1)).toBe(0)
-    await fetch(`${origin}/sandbox/payment/notify`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order: paying.data.pay_data, outcome: 'success' }) })
-    const poll = () => fetch(`${origin}/api/now_team/team/query_pay_log?pay_log_id=${String(paying.data.pay_log_id)}`, { headers: { token: DEMO_TOKEN } })
-    await poll()
-    await poll()
+    await fetch(`${origin}/sandbox/payment/notify`, { method: 'POST', headers: { 'Content-Type': 'application/json', token: DEMO_TOKEN }, body: JSON.stringify({ order: paying.data.pay_data, outcome: 'success' }) })
     expect(balanceOf(ORDER_ACCOUNT, 1)).toBe(9990)
     expect(entriesOf(ORDER_ACCOUNT).data).toEqual([expect.objectContaining({ fen: 9990, kind: 'pay', ref: `now:${id}` })])
     expect(balanceOf(1, 1)).toBe(128800)

@@ -3,7 +3,7 @@
 // table the pay endpoints need and joins the wallet's coin table when both exist.
 import { balanceOf as coinBalance } from './wallet'
 import { post, transfer, type PostResult, type TransferResult } from './ledger'
-import { addSeeder } from './index'
+import { addSeeder, randomHex } from './index'
 import type { PaymentMethod } from '@/types/payment'
 
 export type PayFlow = 'now' | 'quick'
@@ -16,20 +16,30 @@ export interface PayLogRow {
   attempt_key: string
   method: PaymentMethod
   cents: number
-  /** 1 waiting for the provider, 2 paid (settled the order), 3 refunded (the order was paid already). */
+  /**
+   * 1 waiting for the provider, 2 paid (settled the order), 3 given back (the order was paid
+   * already, or no longer costs what was paid).
+   */
   status: 1 | 2 | 3
-  /** The cashier reported a payment; the provider's notice arrives after `settleAfter` queries. */
+  /** The cashier reported a payment; the provider's notice settles the log. */
   confirmed: boolean
-  settleAfter: number
-  queries: number
+  /** The cashier was left without paying: the log waits for nothing any more. */
+  abandoned: boolean
+  /** Signs the order string: only the cashier that was handed this log's string can confirm it. */
+  secret: string
+  /** Milliseconds. */
+  created: number
 }
 
 interface PaymentTables {
   logs: PayLogRow[]
   nextLogId: number
-  /** Queries of a confirmed log before the provider's notice arrives (Infinity: never). */
-  settleAfter: number
+  /** Milliseconds from the cashier's confirmation to the provider's notice (0: with it; Infinity: never). */
+  noticeAfterMs: number
 }
+
+/** How long a started payment may wait for the cashier before it counts as left. */
+export const PAY_WINDOW_MS = 15 * 60 * 1000
 
 export const PAYMENT_METHODS: PaymentMethod[] = [
   { id: 1, name: '余额支付', icon_text: '/static/icon/pay_balance.png', alias: 'balance', type: 0 },
@@ -38,14 +48,45 @@ export const PAYMENT_METHODS: PaymentMethod[] = [
 ]
 
 function seedPayments(): PaymentTables {
-  return { logs: [], nextLogId: 9001, settleAfter: 1 }
+  return { logs: [], nextLogId: 9001, noticeAfterMs: 0 }
 }
 
 export let payments: PaymentTables = seedPayments()
 
+// Notices on their way; a reset drops them, so no notice of an earlier run lands in fresh tables.
+const notices = new Set<ReturnType<typeof setTimeout>>()
+
 addSeeder(() => {
+  for (const timer of notices) clearTimeout(timer)
+  notices.clear()
   payments = seedPayments()
 })
+
+/** Runs `deliver` once the provider's notice is due after a confirmation, or never. */
+export function whenNoticeArrives(deliver: () => void): void {
+  const wait = payments.noticeAfterMs
+  if (wait <= 0) {
+    deliver()
+    return
+  }
+  if (!Number.isFinite(wait)) return
+  // The provider's own pace, not a page's: the notice lands whether or not anyone is polling.
+  const timer = setTimeout(() => {
+    notices.delete(timer)
+    deliver()
+  }, wait)
+  notices.add(timer)
+}
+
+/** A new pay log's signing secret. */
+export function newSecret(): string {
+  return randomHex(16)
+}
+
+/** Still waiting for the provider: confirmed at the cashier, or started recently and not left. */
+export function isPending(log: PayLogRow, now = Date.now()): boolean {
+  return log.status === 1 && (log.confirmed || (!log.abandoned && now - log.created < PAY_WINDOW_MS))
+}
 
 // Paying with the balance spends the wallet's diamonds: one table, so the my tab shows the change.
 export function balanceOf(userId: number): number {
@@ -88,14 +129,16 @@ export function giveBack(log: PayLogRow, fen: number, key: string): void {
   if (!taken(moved, 'a refund')) throw new Error(`The order account holds less than the refund of pay log ${log.id}`)
 }
 
-/** The order string the platform payment is started with. */
+/** The order string the platform payment is started with, signed with the log's secret. */
 export function orderString(log: PayLogRow): string {
-  return `FAKEPAY:${log.id}`
+  return `FAKEPAY:${log.id}:${log.secret}`
 }
 
+/** The log an order string names, only when its signature is that log's. */
 export function logByOrderString(value: string): PayLogRow | undefined {
-  const match = /^FAKEPAY:(\d+)$/.exec(value)
-  return match ? payments.logs.find((l) => l.id === Number(match[1])) : undefined
+  const match = /^FAKEPAY:(\d+):([a-f0-9]{32})$/.exec(value)
+  const log = match ? payments.logs.find((l) => l.id === Number(match[1])) : undefined
+  return log && log.secret === match?.[2] ? log : undefined
 }
 
 export { centsText } from './wallet'

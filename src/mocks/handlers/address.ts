@@ -1,5 +1,5 @@
 // The address book: every call works on the signed-in user's own addresses only.
-import { coordinate, endpoint, fail, type Fields, flag, ok, optional, params, positiveId, signedIn, text, textUpTo } from '../lib'
+import { coordinate, endpoint, fail, type Fields, flag, ok, optional, params, positiveId, signedIn, text, textUpTo, nameUpTo } from '../lib'
 import { addresses, addressesOf, makeDefault, type AddressRow } from '../db/address'
 import type { Address } from '@/types/address'
 
@@ -13,14 +13,15 @@ const DETAIL_MAX = 100
 
 /** The form's fields checked; a failure text when one is wrong. */
 function readFields(body: Fields<Address>): AddressFields | string {
-  const consignee = textUpTo(body.consignee, NAME_MAX)
+  const contact = nameUpTo(body.consignee, NAME_MAX)
   const mobile = text(body.mobile)
   const province = textUpTo(body.province_name, AREA_MAX)
   const city = textUpTo(body.city_name, AREA_MAX)
   const district = textUpTo(body.district_name, AREA_MAX)
   const address = textUpTo(body.address, DETAIL_MAX)
+  if (!contact.ok) return contact.refused === 'long' ? `联系人不能超过${NAME_MAX}个字` : '联系人含有不支持的字符'
+  const consignee = contact.name
   if (consignee === '') return '请输入联系人'
-  if (consignee === null) return `联系人不能超过${NAME_MAX}个字`
   if (mobile === '') return '请输入手机号码'
   if (!PHONE.test(mobile)) return '手机号码格式不正确'
   if (province === '') return '请选择组队地址'

@@ -2,7 +2,7 @@
 // provider and the two cloud functions that open and settle its cases.
 import { http, HttpResponse } from 'msw'
 import { userByToken } from '../db'
-import { charCount, endpoint, fail, type Fields, isOwnApi, ok, params, signedIn, text } from '../lib'
+import { charCount, endpoint, fail, type Fields, isOwnApi, ok, params, signedIn, text, nameUpTo } from '../lib'
 import {
   addVerifyRequest, faceCase, latestRequestOf, maskIdCard, openFaceCase, settleFaceCase, validIdCard,
 } from '../db/certification'
@@ -20,11 +20,12 @@ export const handlers = [
   endpoint('POST /api/user_verify/add', signedIn(async (user, request) => {
     if (user.verified === 1) return fail('您已完成实名认证')
     const { realName, idCard, metaInfo } = readVerifyForm(await params<VerifyForm>(request))
-    if (!realName) return fail('请输入您的姓名')
-    if (charCount(realName) > 30) return fail('姓名不能超过30个字')
+    const name = nameUpTo(realName, 30)
+    if (!name.ok) return fail(name.refused === 'long' ? '姓名不能超过30个字' : '姓名含有不支持的字符')
+    if (!name.name) return fail('请输入您的姓名')
     if (!validIdCard(idCard)) return fail('身份证号码格式不正确')
     if (!metaInfo || charCount(metaInfo) > 2000) return fail('设备信息获取失败，请重试')
-    addVerifyRequest(user, { realName, idCard, metaInfo })
+    addVerifyRequest(user, { realName: name.name, idCard, metaInfo })
     return ok(null, '提交成功')
   })),
 

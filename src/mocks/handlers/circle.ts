@@ -1,7 +1,7 @@
 // Moments: topics, the four feeds, likes, deletion by the author, the detail with its view count,
 // comments, publishing and a user's own posts. The actor always comes from the token.
 import { db, type UserRow } from '../db'
-import { charCount, coordinate, endpoint, fail, intIn, ok, paged, params, positiveId, signedIn } from '../lib'
+import { charCount, coordinate, endpoint, fail, intIn, ok, paged, params, positiveId, signedIn, isBlank } from '../lib'
 import { ownUpload } from '../db/upload'
 import { placeAt } from '../db/profile'
 import { photos } from '../db/photos'
@@ -145,7 +145,7 @@ export const handlers = [
     const post = findPost(body.id)
     if (!post) return fail('动态不存在')
     const content = typeof body.content === 'string' ? body.content : ''
-    if (content.trim() === '') return fail('请输入评论内容')
+    if (isBlank(content)) return fail('请输入评论内容')
     if (charCount(content) > COMMENT_MAX_CHARS) return fail(`评论不能超过${COMMENT_MAX_CHARS}个字`)
     circle.comments.push({
       id: circle.nextCommentId++, postId: post.id, userId: user.id, content, createdAt: Date.now(),
@@ -159,7 +159,7 @@ export const handlers = [
     const body = await params<CirclePostForm>(request)
     const origin = new URL(request.url).origin
     const content = typeof body.content === 'string' ? body.content : ''
-    if (content.trim() === '') return fail('请输入发布内容')
+    if (isBlank(content)) return fail('请输入发布内容')
     if (charCount(content) > POST_MAX_CHARS) return fail(`内容不能超过${POST_MAX_CHARS}个字`)
 
     const media = body.media_list ?? []

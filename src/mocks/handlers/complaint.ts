@@ -1,5 +1,5 @@
 // Complaints: the reasons of a target kind, the report and the reporter's own list.
-import { charCount, endpoint, fail, ok, paged, params, positiveId, signedIn, text, wholeNumber } from '../lib'
+import { charCount, endpoint, fail, ok, paged, params, positiveId, signedIn, text, wholeNumber, isBlank } from '../lib'
 import { isOwnUpload } from '../db/upload'
 import { COMPLAINT_STATUS, COMPLAINT_TAGS, complaints, timeText } from '../db/complaint'
 import type { Complaint, ComplaintForm, ComplaintTags } from '@/types/complaint'
@@ -31,7 +31,7 @@ export const handlers = [
     const tagId = wholeNumber(body.tag_id)
     if (tagId === null || !Object.hasOwn(tags, tagId)) return fail('请选择举报原因')
     const content = typeof body.content === 'string' ? body.content : ''
-    if (content.trim() === '') return fail('请输入具体说明')
+    if (isBlank(content)) return fail('请输入具体说明')
     if (charCount(content) > 200) return fail('说明不能超过200个字')
     const images = Array.isArray(body.images) ? body.images : []
     if (images.length === 0) return fail('请上传截图')

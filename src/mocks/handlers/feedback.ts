@@ -1,5 +1,5 @@
 // Feedback: the categories and the report, with at most one picture of our own uploads.
-import { charCount, endpoint, fail, intIn, ok, params, signedIn, text } from '../lib'
+import { charCount, endpoint, fail, intIn, ok, params, signedIn, text, isBlank } from '../lib'
 import { isOwnUpload } from '../db/upload'
 import { FEEDBACK_TYPES, feedback } from '../db/feedback'
 import type { FeedbackForm } from '@/types/feedback'
@@ -14,7 +14,7 @@ export const handlers = [
     const contact = text(body.contact)
     const image = text(body.image)
     if (type === null) return fail('请选择问题分类')
-    if (content.trim() === '') return fail('请输入问题描述')
+    if (isBlank(content)) return fail('请输入问题描述')
     if (charCount(content) > 200) return fail('问题描述不能超过200个字')
     if (!contact) return fail('请输入您的联系方式')
     if (charCount(contact) > 50) return fail('联系方式不能超过50个字')

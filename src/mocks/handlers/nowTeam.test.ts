@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN } from '../db'
 import { tokenFor } from '../hooks'
 import { nowTeam } from '../db/nowTeam'
@@ -205,32 +205,54 @@ describe('the now-team state machine', () => {
 })
 
 describe('platform payments', () => {
-  it('the cashier\'s payment counts after the provider\'s notice; a second paid attempt is given back', async () => {
-    payments.settleAfter = 2
+  const poll = (logId: unknown, token = DEMO_TOKEN) => call(token, 'GET', '/api/now_team/team/query_pay_log', { pay_log_id: String(logId) })
+  const notify = (order: unknown, outcome: string, token = DEMO_TOKEN) => call(token, 'POST', '/sandbox/payment/notify', { order, outcome })
+
+  it('the cashier\'s payment settles the order with the provider\'s notice, polled or not; a second paid attempt is given back', async () => {
     const id = await book()
     const first = await customer('pay', { id, payment_id: 2, attempt_key: 'platform-0001' })
     const second = await customer('pay', { id, payment_id: 3, attempt_key: 'platform-0002' })
     // The same attempt again answers the same log.
     expect((await customer('pay', { id, payment_id: 2, attempt_key: 'platform-0001' })).data.pay_log_id).toBe(first.data.pay_log_id)
-    const poll = (logId: unknown) => call(DEMO_TOKEN, 'GET', '/api/now_team/team/query_pay_log', { pay_log_id: String(logId) })
-    await call('', 'POST', '/sandbox/payment/notify', { order: first.data.pay_data, outcome: 'success' })
-    expect((await poll(first.data.pay_log_id)).data.status).toBe(1)
-    expect((await poll(first.data.pay_log_id)).data.status).toBe(2)
+    expect(await notify(first.data.pay_data, 'success')).toMatchObject({ code: 1 })
+    // Nobody has polled yet: the order is settled all the same, and the poll reads it.
     expect(nowTeam.orders.find((o) => o.id === id)?.status).toBe(20)
-    await call('', 'POST', '/sandbox/payment/notify', { order: second.data.pay_data, outcome: 'success' })
-    await poll(second.data.pay_log_id)
+    expect((await poll(first.data.pay_log_id)).data.status).toBe(2)
+    await notify(second.data.pay_data, 'success')
     expect((await poll(second.data.pay_log_id)).data.status).toBe(3)
+    // Both payments reached the order account; the second went back out through the provider.
+    expect(balanceOf(0)).toBe(9990)
     // Another user cannot read the log.
-    expect(await call(strangerToken, 'GET', '/api/now_team/team/query_pay_log', { pay_log_id: String(first.data.pay_log_id) })).toMatchObject({ code: 0 })
+    expect(await poll(first.data.pay_log_id, strangerToken)).toMatchObject({ code: 0 })
+  })
+
+  it('a late notice lands after its delay without a poll; a held one never does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      payments.noticeAfterMs = 3000
+      const id = await book()
+      const log = await customer('pay', { id, payment_id: 2, attempt_key: 'platform-late-01' })
+      await notify(log.data.pay_data, 'success')
+      expect((await poll(log.data.pay_log_id)).data.status).toBe(1)
+      vi.advanceTimersByTime(3000)
+      expect(nowTeam.orders.find((o) => o.id === id)?.status).toBe(20)
+      payments.noticeAfterMs = Infinity
+      const held = await book()
+      const heldLog = await customer('pay', { id: held, payment_id: 2, attempt_key: 'platform-held-01' })
+      await notify(heldLog.data.pay_data, 'success')
+      vi.advanceTimersByTime(3_600_000)
+      expect((await poll(heldLog.data.pay_log_id)).data.status).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a cancelled or failed cashier leaves the log unpaid', async () => {
     const id = await book()
     const log = await customer('pay', { id, payment_id: 2, attempt_key: 'platform-0003' })
-    await call('', 'POST', '/sandbox/payment/notify', { order: log.data.pay_data, outcome: 'cancel' })
-    for (let i = 0; i < 3; i++) {
-      expect((await call(DEMO_TOKEN, 'GET', '/api/now_team/team/query_pay_log', { pay_log_id: String(log.data.pay_log_id) })).data.status).toBe(1)
-    }
+    await notify(log.data.pay_data, 'cancel')
+    await notify(log.data.pay_data, 'success')
+    for (let i = 0; i < 3; i++) expect((await poll(log.data.pay_log_id)).data.status).toBe(1)
     expect(nowTeam.orders.find((o) => o.id === id)?.status).toBe(10)
   })
 })

@@ -3,7 +3,7 @@
 // at a status where it does not apply. Money is computed here, in integer cents.
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
+import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime, nameUpTo } from '../lib'
 import { serviceTagsOf } from '../db/expert'
 import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEntryRow, type NowTeamOrderRow, type Side } from '../db/nowTeam'
 import { payRoutes, refund } from './payment'
@@ -192,10 +192,11 @@ function readBooking(user: UserRow, body: Fields<NowTeamForm>): AddFields | stri
   const lat = coordinate(body.lat, 90)
   const lng = coordinate(body.lng, 180)
   if (lat === null || lng === null) return '请选择组队地址'
-  const name = textUpTo(body.name, 30)
+  const contact = nameUpTo(body.name, 30)
   const mobile = textUpTo(body.mobile, 20)
   const remark = textUpTo(body.remark, 200)
-  if (name === null) return '姓名不能超过30个字'
+  if (!contact.ok) return contact.refused === 'long' ? '姓名不能超过30个字' : '姓名含有不支持的字符'
+  const name = contact.name
   if (mobile === null) return '联系方式格式不正确'
   if (remark === null) return '备注不能超过200个字'
   const price = cents(service.service_price)
@@ -349,10 +350,11 @@ export const handlers = [
   ...payRoutes({
     flow: 'now',
     base: BASE,
-    find: (user, id) => {
-      const order = ownOrder(user, id)
+    order: (id) => {
+      const order = nowTeam.orders.find((o) => o.id === id)
       return order && { id: order.id, cents: order.total_cents, payable: order.status === 10 }
     },
+    owns: (user, id) => ownOrder(user, id) !== undefined,
     settle: (orderId) => {
       const order = nowTeam.orders.find((o) => o.id === orderId)
       if (!order || order.status !== 10) return false

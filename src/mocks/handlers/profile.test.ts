@@ -8,13 +8,13 @@ const origin = window.location.origin
 describe('profile and uploads', () => {
   it('uploads take pictures only and serve them same-origin with a fixed type; the profile accepts only its own uploads', async () => {
     const token = tokenFor(5)
-    const send = async (type: string) => {
+    const send = async (type: string, bytes: BlobPart = '<svg onload="alert(1)"/>') => {
       const form = new FormData()
-      form.append('file', new File(['<svg onload="alert(1)"/>'], 'f', { type }))
+      form.append('file', new File([bytes], 'f', { type }))
       return (await fetch(`${origin}/api/common/upload`, { method: 'POST', body: form, headers: { token } })).json()
     }
     expect(await send('image/svg+xml')).toMatchObject({ code: 0, msg: '不支持的文件类型' })
-    const stored = await send('image/png')
+    const stored = await send('image/png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]))
     expect(stored.data.fullurl).toBe(origin + stored.data.url)
     const served = await fetch(stored.data.fullurl)
     expect(served.headers.get('content-type')).toBe('image/png')

@@ -1,7 +1,7 @@
 // Profile completion of a new user. Nothing is stored on the device yet, so the calls of that
 // page carry the token themselves (query or body) instead of the header.
 import { userByToken, type UserRow } from '../db'
-import { ageOf, birthdayText, charCount, coordinate, currentUser, endpoint, fail, intIn, ok, params, text, textUpTo } from '../lib'
+import { ageOf, birthdayText, coordinate, currentUser, endpoint, fail, intIn, ok, params, text, textUpTo, nameUpTo } from '../lib'
 import { userRecord } from '../db/signin'
 import { nextNickname, placeAt } from '../db/profile'
 import { isOwnUpload } from '../db/upload'
@@ -40,13 +40,13 @@ export const handlers = [
     const user = userOf(body.token, request)
     if (!user) return fail('请先登录')
     if (user.is_profile !== 0) return fail('资料已完善，请勿重复提交')
-    const nickname = text(body.nickname)
+    const nickname = nameUpTo(body.nickname, 20)
     const birthday = text(body.birthday)
     const gender = intIn(body.gender, 1, 2)
     const cityName = textUpTo(body.city_name, 50)
     const avatar = text(body.avatar)
-    if (!nickname) return fail('请输入昵称')
-    if (charCount(nickname) > 20) return fail('昵称不能超过20个字')
+    if (!nickname.ok) return fail(nickname.refused === 'long' ? '昵称不能超过20个字' : '昵称含有不支持的字符')
+    if (!nickname.name) return fail('请输入昵称')
     if (birthdayText(birthday) === null) return fail('生日格式不正确')
     if (gender === null) return fail('请选择性别')
     if (cityName === '') return fail('请选择所在地')
@@ -54,7 +54,7 @@ export const handlers = [
     // Only the current avatar or a file uploaded here: other viewers' devices load it.
     if (avatar && avatar !== user.avatar && !isOwnUpload(avatar, new URL(request.url).origin, user.id)) return fail('头像地址无效')
     Object.assign(user, {
-      nickname,
+      nickname: nickname.name,
       birthday,
       age: ageOf(birthday),
       gender,

@@ -1,7 +1,7 @@
 // The profile editor: the editable profile with its completeness, and one save of one key.
 // Every key has its own reader; a key outside the list is refused.
 import type { UserRow } from '../db'
-import { ageOf, birthdayText, charCount, endpoint, fail, intIn, ok, params, positiveId, signedIn, text, textUpTo } from '../lib'
+import { ageOf, birthdayText, endpoint, fail, intIn, ok, params, positiveId, signedIn, text, textUpTo, nameUpTo } from '../lib'
 import { editableOf, cityById, progressOf } from '../db/profileEdit'
 import { MAX_PHOTOS, photos, type PhotoKind } from '../db/photos'
 import { userTagsFrom } from '../db/skillTags'
@@ -35,10 +35,10 @@ const SAVERS: Record<ProfileEditKey, Saver> = {
     return null
   },
   nickname: (value, user) => {
-    const nickname = text(value)
-    if (!nickname) return '请输入昵称'
-    if (charCount(nickname) > 20) return '昵称不能超过20个字'
-    user.nickname = nickname
+    const nickname = nameUpTo(value, 20)
+    if (!nickname.ok) return nickname.refused === 'long' ? '昵称不能超过20个字' : '昵称含有不支持的字符'
+    if (!nickname.name) return '请输入昵称'
+    user.nickname = nickname.name
     return null
   },
   birthday: (value, user) => {

@@ -4,6 +4,7 @@ import { tokenFor } from '../hooks'
 import { quickTeam } from '../db/quickTeam'
 import { balanceOf } from '../db/payment'
 import { expertTables } from '../db/expert'
+import { entriesOf } from '../db/ledger'
 
 const origin = window.location.origin
 let expertA: string
@@ -158,6 +159,47 @@ describe('the quick-team state machine', () => {
     const other = (await expert(expertB, 'detail', { id: entries[1] }, 'GET')).data as unknown as Cancelled
     expect([other.status, other.team.cancel_time]).toEqual([30, 0])
     expect((await customer('detail', { id: teamId }, 'GET')).data).toMatchObject({ status: 30, cancel_time: 0 })
+  })
+
+  describe('a platform payment pays for the choice it was started with', () => {
+    const notify = (order: unknown, outcome = 'success') => call(DEMO_TOKEN, 'POST', '/sandbox/payment/notify', { order, outcome })
+
+    /** Bids of 40 and 60 an hour (80.00 and 120.00), the first chosen, its platform payment started. */
+    async function payingForOne() {
+      const { teamId, entries } = await withBids(['40', '60'])
+      expect(await customer('add_expert', { team_id: teamId, expert_user_ids: String(entries[0]) })).toMatchObject({ code: 1 })
+      const paying = await customer('pay', { id: teamId, payment_id: 2, attempt_key: `quick-${teamId}-platform` })
+      expect(paying).toMatchObject({ code: 1 })
+      const statuses = () => quickTeam.entries.filter((e) => e.team_id === teamId).map((e) => e.status)
+      return { teamId, entries, paying, statuses, team: quickTeam.teams.find((t) => t.id === teamId)! }
+    }
+
+    it('while it waits, the choice is kept; once the cashier is left, it may change', async () => {
+      const { teamId, entries, paying, statuses, team } = await payingForOne()
+      const both = entries.join(',')
+      expect(await customer('add_expert', { team_id: teamId, expert_user_ids: both })).toMatchObject({ code: 0, msg: '订单支付中，不能修改达人' })
+      expect([team.total_cents, statuses()]).toEqual([8000, [10, 5]])
+      await notify(paying.data.pay_data, 'cancel')
+      expect(await customer('add_expert', { team_id: teamId, expert_user_ids: both })).toMatchObject({ code: 1 })
+      expect([team.total_cents, statuses()]).toEqual([20000, [10, 10]])
+    })
+
+    it('a payment of another amount than the team\'s total is given back, not settled', async () => {
+      const { paying, statuses, team } = await payingForOne()
+      // The choice moved on by another way while the payment waited.
+      for (const e of quickTeam.entries.filter((row) => row.team_id === team.id)) e.status = 10
+      team.total_cents = 20000
+      await notify(paying.data.pay_data)
+      expect([team.status, statuses()]).toEqual([10, [10, 10]])
+      expect((await customer('query_pay_log', { pay_log_id: paying.data.pay_log_id }, 'GET')).data.status).toBe(3)
+      expect(balanceOf(0)).toBe(0)
+      expect(entriesOf(0).data.map((e) => [e.kind, e.fen, e.ref])).toEqual([['refund', -8000, `quick:${team.id}`], ['pay', 8000, `quick:${team.id}`]])
+    })
+
+    it('paying before any expert was chosen is asked to choose first', async () => {
+      const teamId = await publish()
+      expect(await customer('pay', { id: teamId, payment_id: 1, attempt_key: `quick-${teamId}-early` })).toMatchObject({ code: 0, msg: '请先选择达人' })
+    })
   })
 
   it('the hall lists open requests of others only, filtered by service', async () => {

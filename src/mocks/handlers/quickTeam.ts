@@ -11,7 +11,7 @@ import {
 import { expertTables, DISTANCES_KM, filterLists } from '../db/expert'
 import { giveBack, payments } from '../db/payment'
 import { cityCentres } from '../db/city'
-import { payRoutes } from './payment'
+import { payRoutes, paymentPending } from './payment'
 import { expertRow } from './expert'
 import { CANCELLED, WRONG_STATUS, entryTimes, person, timeText, withCancel } from './nowTeam'
 import type { SelectOption } from '@/types'
@@ -397,6 +397,8 @@ export const handlers = [
     const team = ownTeam(user, body.team_id)
     if (!team) return fail('订单不存在')
     if (team.status !== 5 && team.status !== 10) return fail('订单已支付')
+    // A payment under way pays for the choice it was started with.
+    if (paymentPending('quick', team.id)) return fail('订单支付中，不能修改达人')
     const chosen = readChoice(body.expert_user_ids, team)
     if (typeof chosen === 'string') return fail(chosen)
     // A new choice replaces the one before payment.
@@ -434,10 +436,14 @@ export const handlers = [
   ...payRoutes({
     flow: 'quick',
     base: BASE,
-    find: (user, id) => {
-      const team = ownTeam(user, id)
-      return team && { id: team.id, cents: team.total_cents, payable: team.status === 10 && team.total_cents > 0 }
+    order: (id) => {
+      const team = quickTeam.teams.find((t) => t.id === id)
+      if (!team) return undefined
+      // Before a choice there is nothing to pay for: the select page's own words.
+      const unpayable = team.status === 5 ? '请先选择达人' : '订单已支付'
+      return { id: team.id, cents: team.total_cents, payable: team.status === 10 && team.total_cents > 0, unpayable }
     },
+    owns: (user, id) => ownTeam(user, id) !== undefined,
     settle: (teamId) => {
       const team = quickTeam.teams.find((t) => t.id === teamId)
       if (!team || team.status !== 10) return false

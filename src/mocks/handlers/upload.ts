@@ -1,7 +1,7 @@
 // Uploads: pictures, videos and recordings stored here and served back same-origin with a fixed type.
 import { http, HttpResponse } from 'msw'
 import { currentUser, endpoint, fail, ok } from '../lib'
-import { UPLOAD_MAX_BYTES, storeUpload, uploadExtension, uploads } from '../db/upload'
+import { UPLOAD_MAX_BYTES, storeUpload, uploadExtension, uploads, SNIFF_BYTES, sniffType } from '../db/upload'
 import type { UploadedFile } from '@/types/upload'
 
 export const handlers = [
@@ -16,9 +16,11 @@ export const handlers = [
       file = null
     }
     if (!(file instanceof Blob) || file.size === 0) return fail('请选择文件')
-    if (!uploadExtension(file.type)) return fail('不支持的文件类型')
     if (file.size > UPLOAD_MAX_BYTES) return fail('文件不能超过20MB')
-    const url = storeUpload(file, user.id)
+    // The bytes tell what a file is: a page declared as a picture is still a page.
+    const type = sniffType(new Uint8Array(await file.slice(0, SNIFF_BYTES).arrayBuffer()), file.type)
+    if (!type || !uploadExtension(type)) return fail('不支持的文件类型')
+    const url = storeUpload(file, user.id, type)
     return ok<UploadedFile>({ url, fullurl: new URL(url, request.url).href }, '上传成功')
   }),
 

@@ -4,6 +4,7 @@
 import { createApp, type App } from 'vue'
 import { fakeServerEnabled } from '@/config'
 import { request } from '@/platform/http'
+import { storedToken } from '@/platform/storage'
 import CashierSheet from './CashierSheet.vue'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
@@ -41,7 +42,8 @@ function isProvider(value: string): value is PaymentProvider {
 async function tellProvider(order: string, outcome: PaymentOutcome): Promise<void> {
   if (!fakeServerEnabled || typeof window === 'undefined') return
   try {
-    await request({ url: `${window.location.origin}/sandbox/payment/notify`, method: 'POST', data: { order, outcome }, header: { 'Content-Type': 'application/json' } })
+    // The cashier knows its payer: the sandbox takes the signed-in user as the one who paid.
+    await request({ url: `${window.location.origin}/sandbox/payment/notify`, method: 'POST', data: { order, outcome }, header: { 'Content-Type': 'application/json', token: storedToken() } })
   } catch {
     // The provider learns nothing; the server's log stays unpaid and the poll says so.
   }
