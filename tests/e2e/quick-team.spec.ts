@@ -186,7 +186,7 @@ test('while a platform payment of one expert waits for the provider, choosing bo
   await select.getByRole('button', { name: '立即组队(已选择1人)' }).click()
   await expectPage(page, 'pages/quick_team/confirm')
   const confirm = currentPage(page)
-  await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：80.00元')
+  await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：80元')
   await confirm.getByLabel('同意组队协议').check()
   await confirm.getByRole('button', { name: '立即支付' }).click()
   const sheet = page.locator('.fa-pay-popup')
