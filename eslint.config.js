@@ -86,7 +86,7 @@ export default [
   // Reply codes mean what the request client says they mean.
   {
     files: ['src/**'],
-    ignores: ['src/mocks/**', 'src/common/request.ts', 'src/common/ask.ts', ...TESTS],
+    ignores: ['src/mocks/**', 'src/common/kit/request.ts', 'src/common/kit/ask.ts', ...TESTS],
     plugins: { local },
     rules: { 'local/reply-codes': 'error' },
   },

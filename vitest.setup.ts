@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from './src/mocks/node'
 import { resetFakeServer } from './src/mocks/hooks'
-import { resetSharedReads } from './src/common/sharedRead'
+import { resetSharedReads } from './src/common/kit/sharedRead'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

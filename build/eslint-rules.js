@@ -92,7 +92,7 @@ const replyCodes = {
     docs: { description: 'reply codes are read only by the request client and ask' },
     schema: [],
     messages: {
-      code: 'A reply code is read by the request client and ask only: use isSuccess(reply) of @/common/request or the options of ask.',
+      code: 'A reply code is read by the request client and ask only: use isSuccess(reply) of @/common/kit/request or the options of ask.',
     },
   },
   create(context) {

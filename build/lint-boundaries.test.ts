@@ -26,7 +26,7 @@ describe('import boundaries', () => {
     ['a page importing a page beside it', 'src/pages/home/x.vue', "import Other from './other.vue'\nvoid Other", 'no-restricted-imports', 'other page'],
     ['a page loading another page lazily', 'src/pages/home/x.vue', "const load = () => import('@/pages/city/index.vue')\nvoid load", 'no-restricted-syntax', 'other page'],
     ['a page reaching a helper of another area', 'src/pages/home/x.vue', "import { relocate } from '@/pages/city/relocate'\nvoid relocate", 'no-restricted-imports', 'other page'],
-    ['the platform importing common code', 'src/platform/x.ts', "export { RequestClient } from '@/common/request'", 'no-restricted-imports', 'platform layer'],
+    ['the platform importing common code', 'src/platform/x.ts', "export { RequestClient } from '@/common/kit/request'", 'no-restricted-imports', 'platform layer'],
     ['the platform reaching a component by a relative path', 'src/platform/chat/x.ts', "import Bar from '../../components/fa-navbar/fa-navbar.vue'\nexport default Bar", 'no-restricted-imports', 'platform layer'],
     ['the platform importing the route table', 'src/platform/runtime/x.ts', "import { routes } from '@/pages'\nexport default routes", 'no-restricted-imports', 'platform layer'],
     ['the platform loading a util lazily', 'src/platform/x.ts', "export const load = () => import('@/utils/util')", 'no-restricted-syntax', 'platform layer'],
@@ -41,7 +41,7 @@ describe('import boundaries', () => {
   it.each([
     ['the start-up loading the fake server lazily', 'src/main.ts', "export const load = () => import('./mocks/browser')"],
     ['the platform reading build settings and shared records', 'src/platform/x.ts', "import { config } from '@/config'\nimport type { MapPoint } from '@/types'\nimport { ref } from 'vue'\nimport { stack } from './runtime/stack'\nexport const all = [config, ref, stack] as unknown as MapPoint"],
-    ['a page using common code, a component and its own helper', 'src/pages/city/x.vue', "import { RequestClient } from '@/common/request'\nimport FaNavbar from '@/components/fa-navbar/fa-navbar.vue'\nimport { cityGroups } from './groups'\nvoid [RequestClient, FaNavbar, cityGroups]"],
+    ['a page using common code, a component and its own helper', 'src/pages/city/x.vue', "import { RequestClient } from '@/common/kit/request'\nimport FaNavbar from '@/components/fa-navbar/fa-navbar.vue'\nimport { cityGroups } from './groups'\nvoid [RequestClient, FaNavbar, cityGroups]"],
     ['the route table loading pages lazily', 'src/pages.ts', "export const load = () => import('./pages/city/index.vue')"],
     ['a unit test using the fake server', 'src/common/x.test.ts', "import { server } from '@/mocks/node'\nvoid server"],
     ['a page test mounting its page', 'src/pages/city/x.test.ts', "import City from './index.vue'\nvoid City"],
@@ -96,14 +96,14 @@ describe('reply codes', () => {
   })
 
   it.each([
-    ['the request client', 'src/common/request.ts', 'export const ok = (reply: { code: number }) => reply.code === 1'],
-    ['ask', 'src/common/ask.ts', 'export const ok = (reply: { code: number }) => !reply.code'],
+    ['the request client', 'src/common/kit/request.ts', 'export const ok = (reply: { code: number }) => reply.code === 1'],
+    ['ask', 'src/common/kit/ask.ts', 'export const ok = (reply: { code: number }) => !reply.code'],
     ['the fake server', 'src/mocks/handlers/x.ts', 'export const ok = (reply: { code: number }) => reply.code === 1'],
     ['a test', 'src/common/x.test.ts', 'export const ok = (reply: { code: number }) => reply.code === 1'],
     ['an SMS code compared to a text', 'src/common/x.ts', "export const empty = (form: { code: string }) => form.code === ''"],
     ['a code handed on', 'src/platform/x.ts', 'export const text = (e: { message: string; code: number }) => `${e.message || e.code}`'],
     ['a code compared to a constant of its error', 'src/platform/x.ts', 'export const denied = (e: { code: number; DENIED: number }) => e.code === e.DENIED'],
-    ['the success helper', 'src/common/x.ts', "import { isSuccess } from '@/common/request'\nexport const ok = (reply: { code: number }) => isSuccess(reply, true)"],
+    ['the success helper', 'src/common/x.ts', "import { isSuccess } from '@/common/kit/request'\nexport const ok = (reply: { code: number }) => isSuccess(reply, true)"],
   ])('allows %s', async (_name, filePath, code) => {
     expect(await boundaryErrors(filePath, code)).toEqual([])
   })

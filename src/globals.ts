@@ -3,7 +3,7 @@
 import type { App } from 'vue'
 import type { TimClient } from './utils/tim_new'
 import type { Util } from './utils/util'
-import type { RequestClientType } from './common/request'
+import type { RequestClientType } from './common/kit/request'
 import type { togglePlay, stopAudio } from './utils/audioControl'
 
 export interface Services {

@@ -7,14 +7,14 @@ import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch, whenFirst
 import { preloadToast } from './platform/ui'
 import { setTransport } from './platform/http'
 import { installSystemBack } from './platform/runtime/back'
-import { RequestClient } from './common/request'
+import { RequestClient } from './common/kit/request'
 import { firstPage } from './common/launch'
 import { loadedTimClient } from './utils/imLaunch'
 import { util } from './utils/util'
 import { stopAudio, togglePlay } from './utils/audioControl'
 import { installGlobals } from './globals'
 import { measureDevice } from './platform/system'
-import { installPageParams } from './common/pageParams'
+import { installPageParams } from './common/kit/pageParams'
 import './static/scss/app.scss'
 
 /** The longest the toast's code waits for an idle moment after the first page is drawn. */

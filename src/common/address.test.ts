@@ -12,7 +12,7 @@ import { liveTimerCount } from '@/platform/runtime/timers'
 import { mountPage } from '@/test'
 import type { MapPoint } from '@/types'
 import { addressLine, areaText, useAddressForm, useAddressList, type Address } from './address'
-import { pageParams, setPageParams } from './pageParams'
+import { pageParams, setPageParams } from './kit/pageParams'
 
 vi.mock('@/platform/map', () => ({ chooseLocation: vi.fn() }))
 

@@ -1,9 +1,9 @@
 // Article pages: the article is asked for once, when the page loads; a refusal shows its `msg`
 // and the page keeps its default title and empty body.
 import { ref } from 'vue'
-import { RequestClient } from './request'
+import { RequestClient } from './kit/request'
 import type { ApiReply } from '@/types/wire'
-import { ask } from './ask'
+import { ask } from './kit/ask'
 import type { Article, ArticleTag } from '@/types'
 
 export function useArticle(defaultTitle = '') {

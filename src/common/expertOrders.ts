@@ -1,9 +1,9 @@
 // The expert's now-team orders: figures and entries by tab, every showing starting again
 // from "待接单".
 import { ref } from 'vue'
-import { RequestClient } from './request'
-import { ask } from './ask'
-import { usePagedList } from './usePagedList'
+import { RequestClient } from './kit/request'
+import { ask } from './kit/ask'
+import { usePagedList } from './kit/usePagedList'
 import { onShow } from '@/platform/runtime'
 import type { ExpertOrderStatistics, ExpertOrderTab } from '@/types/nowTeam'
 import type { TeamExpert } from '@/types/team'

@@ -1,12 +1,12 @@
 // Feedback: a category, a description, a contact and at most one picture.
 import { reactive, ref } from 'vue'
 import { showToast } from '@/platform/ui'
-import { RequestClient } from './request'
-import { pickAndUploadOne } from './upload'
-import { ask } from './ask'
-import { toastFirstFailure } from './toast'
-import { useAction } from './useAction'
-import { isChosen, keyedOptions, NOTHING_CHOSEN, type KeyedOption, type OptionKey } from './keyedOptions'
+import { RequestClient } from './kit/request'
+import { pickAndUploadOne } from './kit/upload'
+import { ask } from './kit/ask'
+import { toastFirstFailure } from './kit/toast'
+import { useAction } from './kit/useAction'
+import { isChosen, keyedOptions, NOTHING_CHOSEN, type KeyedOption, type OptionKey } from './kit/keyedOptions'
 
 export const CONTENT_MAX = 200
 export const CONTACT_MAX = 50

@@ -3,11 +3,11 @@
 // reloaded, so an unfollowed user stays listed with a purple "关注".
 import { ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
-import { RequestClient } from './request'
-import { ask } from './ask'
-import { toast } from './toast'
-import { useAction } from './useAction'
-import { usePagedList } from './usePagedList'
+import { RequestClient } from './kit/request'
+import { ask } from './kit/ask'
+import { toast } from './kit/toast'
+import { useAction } from './kit/useAction'
+import { usePagedList } from './kit/usePagedList'
 import type { FollowAddReply, FollowRow, FollowType } from '@/types'
 
 export const FOLLOW_TABS: Array<{ type: FollowType; name: string }> = [

@@ -1,8 +1,8 @@
 // The governance centre: the banner pictures and the figures of the last 30 days, asked for
 // independently, so either may fail alone.
 import { ref } from 'vue'
-import { RequestClient } from './request'
-import { ask } from './ask'
+import { RequestClient } from './kit/request'
+import { ask } from './kit/ask'
 import type { GovernanceInfo } from '@/types/governance'
 
 export type { GovernanceInfo } from '@/types/governance'

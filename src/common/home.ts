@@ -2,9 +2,9 @@
 // of its cards, the loads of its creation, the location gate of every showing and the scan.
 import { reactive, ref, shallowRef } from 'vue'
 import type { City, Expert, ExpertFilterKey, ExpertListType, HomeNavTile, SelectOption, ServiceCategory } from '@/types'
-import { RequestClient, isHandledByClient, isSuccess } from './request'
-import { ask } from './ask'
-import { usePagedList } from './usePagedList'
+import { RequestClient, isHandledByClient, isSuccess } from './kit/request'
+import { ask } from './kit/ask'
+import { usePagedList } from './kit/usePagedList'
 import { useHomeFilters, type HomeFilters } from './homeFilters'
 import { runLocationGate } from './locationGate'
 import { checkPermission, GRANTED } from '@/platform/permission'

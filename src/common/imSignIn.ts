@@ -1,6 +1,6 @@
 // Logs the IM client in as the signed-in user: the server signs the user's IM identity, and a
 // refusal is only logged. The IM client answers a second login of the same user at once.
-import { RequestClient, isHandledByClient, isSuccess } from '@/common/request'
+import { RequestClient, isHandledByClient, isSuccess } from '@/common/kit/request'
 import { loadChat } from '@/utils/imLaunch'
 import { storedToken } from '@/platform/storage'
 

@@ -3,8 +3,8 @@
 // it is granted the device position is reported and the server's city is kept as `user_city`,
 // and as `city` only when none is stored yet (choosing another is the city page's job).
 import type { City } from '@/types'
-import { RequestClient, isSuccess } from '@/common/request'
-import { isStorableCity } from '@/common/storedValues'
+import { RequestClient, isSuccess } from '@/common/kit/request'
+import { isStorableCity } from '@/common/kit/storedValues'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { getLocation } from '@/platform/location'
 import { getStorageSync, setStorageSync, storedToken } from '@/platform/storage'

@@ -6,7 +6,7 @@ import { nowTeam } from '@/mocks/db/nowTeam'
 import { payments } from '@/mocks/db/payment'
 import { quickTeam } from '@/mocks/db/quickTeam'
 import { setPaymentStandIn } from '@/platform/payment'
-import { RequestClient } from './request'
+import { RequestClient } from './kit/request'
 import { rowAction, useMyOrders } from './myOrder'
 
 const ui = signedInPageTests()

@@ -1,11 +1,11 @@
 // 我的组队: the customer's orders of both flows by tab, and paying one from the list. A payment
 // keeps the flow of the row it pays, whatever tab shows when its poll answers.
 import { ref } from 'vue'
-import { RequestClient } from './request'
-import { ask } from './ask'
-import { useAction } from './useAction'
-import { usePagedList } from './usePagedList'
-import { PAY_ENDPOINTS, usePayAndPoll, type PayTarget } from './payAndPoll'
+import { RequestClient } from './kit/request'
+import { ask } from './kit/ask'
+import { useAction } from './kit/useAction'
+import { usePagedList } from './kit/usePagedList'
+import { PAY_ENDPOINTS, usePayAndPoll, type PayTarget } from './kit/payAndPoll'
 import type { TeamFlow } from './teamOrder'
 import { buildUrl, navigateTo, onLoad } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'

@@ -4,9 +4,9 @@ import { ref } from 'vue'
 import type { CoinBalance, CoinType, UserInfo } from '@/types'
 import type { RouteUrl } from '@/platform/runtime'
 import { onShow } from '@/platform/runtime'
-import { RequestClient } from './request'
-import { ask } from './ask'
-import { readKey, sharedRead } from './sharedRead'
+import { RequestClient } from './kit/request'
+import { ask } from './kit/ask'
+import { readKey, sharedRead } from './kit/sharedRead'
 
 export const EMPTY_PROFILE: UserInfo = {
   id: 0, is_profile: 0, nickname: '', avatar: '', gender: 0,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test'
 import { bodiesOf, signedInPageTests } from '@/mocks/testing'
-import { RequestClient } from './request'
+import { RequestClient } from './kit/request'
 import { nowTeam } from '@/mocks/db/nowTeam'
 import { setStorageSync } from '@/platform/storage'
 import { bookingProblem, exactTotal, newBookingForm, useNowTeamBooking } from './nowTeam'

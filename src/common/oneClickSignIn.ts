@@ -6,11 +6,11 @@ import { callFunction } from '@/platform/cloud'
 import { closeAuthView, login as univerifyLogin, preLogin, type UniverifyStyle } from '@/platform/univerify'
 import { showToast } from '@/platform/ui'
 import { afterFirstPagePainted } from '@/platform/runtime'
-import { RequestClient } from './request'
+import { RequestClient } from './kit/request'
 import type { ApiReply } from '@/types/wire'
 import { completeSignIn, type SignInUser } from './signin'
-import { ask } from './ask'
-import { useAction } from './useAction'
+import { ask } from './kit/ask'
+import { useAction } from './kit/useAction'
 
 export const AUTH_PAGE_STYLE: UniverifyStyle = {
   fullScreen: true,

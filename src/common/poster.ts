@@ -6,7 +6,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { shareImage, type ShareOptions } from '@/platform/share'
 import { useCanvas, type Poster } from '@/utils/useCanvas'
-import { useAction } from './useAction'
+import { useAction } from './kit/useAction'
 
 /** The stored signed-in user, as far as a poster draws it; empty when none is stored. */
 export function storedPosterUser(): NonNullable<Poster['userInfo']> {

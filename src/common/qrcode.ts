@@ -6,8 +6,8 @@ import { onLoad } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 import { scanCode } from '@/platform/scan'
 import { showToast } from '@/platform/ui'
-import { RequestClient } from './request'
-import { ask } from './ask'
+import { RequestClient } from './kit/request'
+import { ask } from './kit/ask'
 import { storedPosterUser, usePosterActions, usePosterDrawing } from './poster'
 
 type PosterUser = ReturnType<typeof storedPosterUser>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { RequestClient } from './request'
+import { RequestClient } from './kit/request'
 import type { ApiReply, PageData } from '@/types/wire'
 import { expertUserIds, useGrabHall } from './quickTeam'
 import { mountPage } from '@/test'

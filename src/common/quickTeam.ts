@@ -1,12 +1,12 @@
 // The quick team: the request form, the choice among the bids, the confirmation and payment,
 // the grab-order hall and the bid. Pages stay thin on these.
 import { computed, reactive, ref } from 'vue'
-import { RequestClient } from './request'
-import { ask } from './ask'
-import { useAction } from './useAction'
-import { usePaging } from './paging'
-import { usePagedList } from './usePagedList'
-import { PAY_ENDPOINTS, usePayAndPoll } from './payAndPoll'
+import { RequestClient } from './kit/request'
+import { ask } from './kit/ask'
+import { useAction } from './kit/useAction'
+import { usePaging } from './kit/paging'
+import { usePagedList } from './kit/usePagedList'
+import { PAY_ENDPOINTS, usePayAndPoll } from './kit/payAndPoll'
 import { buildUrl, navigateTo, onShow, redirectTo, reLaunch } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { checkPermission, GRANTED } from '@/platform/permission'

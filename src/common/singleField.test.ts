@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/platform/ui'
 import { useSingleField } from './singleField'
-import { backAndCall } from './handBack'
+import { backAndCall } from './kit/handBack'
 import * as runtime from '@/platform/runtime'
 
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), getCurrentPages: vi.fn(), navigateBack: vi.fn(async () => true) }))

@@ -2,7 +2,7 @@
 // nothing is sent, a filled form says the feature is not open instead of claiming success.
 import { computed, reactive } from 'vue'
 import { useCountdown } from '@/platform/runtime/timers'
-import { toast } from './toast'
+import { toast } from './kit/toast'
 
 export const NOT_OPEN = '功能暂未开放'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { mountPage } from '@/test'
-import { RequestClient } from './request'
+import { RequestClient } from './kit/request'
 import type { ApiReply } from '@/types/wire'
 import * as ui from '@/platform/ui'
 import {

@@ -2,10 +2,10 @@
 // variant, the action endpoints of both flows and sides, and the page composable that loads
 // the record, runs an action, asks for and audits a cancellation and changes the address.
 import { ref, type Ref } from 'vue'
-import { RequestClient } from './request'
+import { RequestClient } from './kit/request'
 import type { ApiReply } from '@/types/wire'
-import { ask } from './ask'
-import { useAction } from './useAction'
+import { ask } from './kit/ask'
+import { useAction } from './kit/useAction'
 import { buildUrl, navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { checkPermission, GRANTED } from '@/platform/permission'

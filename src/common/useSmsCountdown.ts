@@ -4,7 +4,7 @@
 import { computed } from 'vue'
 import { useCountdown } from '@/platform/runtime/timers'
 import type { ApiReply } from '@/types/wire'
-import { ask } from './ask'
+import { ask } from './kit/ask'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 

@@ -6,11 +6,11 @@ import * as ui from '@/platform/ui'
 import { liveTimerCount } from '@/platform/runtime/timers'
 import { advance, flushMicrotasks, mountPage, useFakeTimers } from '@/test'
 import { useVoiceRecord } from './voiceRecord'
-import { uploadedUrl } from './upload'
-import { backAndCall } from './handBack'
+import { uploadedUrl } from './kit/upload'
+import { backAndCall } from './kit/handBack'
 
-vi.mock('./upload', () => ({ uploadedUrl: vi.fn() }))
-vi.mock('./handBack', () => ({ backAndCall: vi.fn(async () => true) }))
+vi.mock('./kit/upload', () => ({ uploadedUrl: vi.fn() }))
+vi.mock('./kit/handBack', () => ({ backAndCall: vi.fn(async () => true) }))
 
 /** A recorder the test drives: it reports start and stop when told. */
 function fakeRecorder() {

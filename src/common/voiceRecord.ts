@@ -6,10 +6,10 @@ import { createInnerAudioContext, type InnerAudioContext } from '@/platform/audi
 import { getRecorderManager, type RecorderManager } from '@/platform/recorder'
 import { onUnload, usePageInterval, usePagePause } from '@/platform/runtime'
 import { secondFormatTime } from '@/utils/util'
-import { backAndCall } from './handBack'
-import { uploadedUrl } from './upload'
-import { toast } from './toast'
-import { useAction } from './useAction'
+import { backAndCall } from './kit/handBack'
+import { uploadedUrl } from './kit/upload'
+import { toast } from './kit/toast'
+import { useAction } from './kit/useAction'
 
 export const RECORD_LIST = [
   { id: 1, content: '“哈喽！听说这里有很多有趣的灵魂，我就来 了，希望能和你碰撞出不一样的火花哦。”' },

@@ -1,5 +1,5 @@
 // Hooks into the running app for the end-to-end journeys (demo and dev builds only).
-import { RequestClient } from '@/common/request'
+import { RequestClient } from '@/common/kit/request'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/runtime'
 import { liveTimerCount } from '@/platform/runtime/timers'
 import { loadedTimClient } from '@/utils/imLaunch'

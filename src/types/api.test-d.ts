@@ -1,7 +1,7 @@
 // Type tests, checked by `npm run typecheck` (never run): the request client takes the body and
 // the reply of a call from the endpoint table, so a call that strays from it fails the build.
 // The fake server's side is in src/mocks/endpoint.test-d.ts.
-import { RequestClient, uploadFileToServe } from '@/common/request'
+import { RequestClient, uploadFileToServe } from '@/common/kit/request'
 import type { CoinBalance, Expert, UserInfo } from '@/types'
 
 export async function typedCalls(teamId: number, pageFromQuery: string): Promise<void> {

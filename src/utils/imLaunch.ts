@@ -5,7 +5,7 @@ import type * as TimModule from './tim_new'
 import type { TimClient } from './tim_new'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { RequestClient, isSuccess } from '@/common/request'
+import { RequestClient, isSuccess } from '@/common/kit/request'
 import { whenFirstPageIdle } from '@/platform/runtime'
 
 /** The longest the chat client waits for an idle moment after the first page is drawn. */

@@ -6,7 +6,7 @@ import Chat, { type ChatClient, type ChatEvent, type Conversation, type ChatMess
 import { uploadPlugin } from '@/platform/chat/upload-plugin'
 import type { ChatReply, ConversationType, NetState } from '@/platform/chat/types'
 import { getStorageSync, removeStorageSync, setStorageSync, storedToken } from '@/platform/storage'
-import { onSignedOut } from '@/common/request'
+import { onSignedOut } from '@/common/kit/request'
 
 export type TimEventName = 'sdk-ready' | 'sdk-not-ready' | 'network-state-changed' | 'login-status-changed' | 'error' | 'connection-lost'
 export type TimListener = (value?: unknown) => void

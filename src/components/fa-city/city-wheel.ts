@@ -1,7 +1,7 @@
 // The province-and-city wheel of the city picker and the edit sheet, on the server's area tree.
 import { computed, ref, shallowRef } from 'vue'
-import { RequestClient } from '@/common/request'
-import { ask } from '@/common/ask'
+import { RequestClient } from '@/common/kit/request'
+import { ask } from '@/common/kit/ask'
 import { clampPosition, textRows } from '@/components/fa-select-popup/wheel'
 import type { AreaCity, AreaProvince } from '@/types/city'
 

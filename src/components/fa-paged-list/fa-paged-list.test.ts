@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mountPage, flushMicrotasks } from '@/test'
-import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
+import { usePagedList, type PagedListOptions } from '@/common/kit/usePagedList'
 import type { ApiReply, PageData } from '@/types/wire'
 import FaPagedList from './fa-paged-list.vue'
 

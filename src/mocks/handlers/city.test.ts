@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RequestClient } from '@/common/request'
+import { RequestClient } from '@/common/kit/request'
 import type { ApiReply } from '@/types/wire'
 import type { CityAtPosition } from '@/types/city'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { RequestClient } from '@/common/request'
+import { RequestClient } from '@/common/kit/request'
 import { setStorageSync } from '@/platform/storage'
 import type { Expert } from '@/types'
 import { DEMO_TOKEN, db } from '../db'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RequestClient } from '@/common/request'
+import { RequestClient } from '@/common/kit/request'
 import { setStorageSync } from '@/platform/storage'
 import { DEMO_TOKEN } from '../db'
 

@@ -2,9 +2,9 @@
 // the city whole under `city` (its id is the cityId header of every request) and relaunch the
 // app on the home tab 500 ms later, so every list loads anew for that city.
 import type { City } from '@/types'
-import { RequestClient } from '@/common/request'
-import { isStorableCity } from '@/common/storedValues'
-import { ask } from '@/common/ask'
+import { RequestClient } from '@/common/kit/request'
+import { isStorableCity } from '@/common/kit/storedValues'
+import { ask } from '@/common/kit/ask'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { getLocation } from '@/platform/location'
 import { reLaunch } from '@/platform/runtime'

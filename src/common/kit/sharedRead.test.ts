@@ -3,8 +3,8 @@ import { signedInPageTests } from '@/mocks/testing'
 import { force, requestLog } from '@/mocks/hooks'
 import { mountPage } from '@/test'
 import { readKey, sharedRead } from './sharedRead'
-import { useMyTab } from './myTab'
-import { useCertification } from './certification'
+import { useMyTab } from '../myTab'
+import { useCertification } from '../certification'
 
 /** A fetch whose answers the test gives, one per call. */
 function heldFetch() {
