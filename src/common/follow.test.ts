@@ -81,6 +81,25 @@ describe('follow lists', () => {
     expect(page.result.list.value.map((r) => r.follow_user.id)).toEqual([2000, 2001, 2002, 2003, 2004])
   })
 
+  it('a tab change clears the search, so 访客 is asked without it; a tap on the active tab asks its page 1 again', async () => {
+    const page = await mountPage(() => useFollowList(), { query: { type: '1' } })
+    const list = page.result
+    await vi.waitFor(() => expect(list.list.value.length).toBeGreaterThan(0))
+    list.search('麦芽')
+    const lastQuery = () => new URLSearchParams(listCalls().at(-1)?.query)
+    await vi.waitFor(() => expect(lastQuery().get('keyword')).toBe('麦芽'))
+    list.chooseTab(4)
+    await vi.waitFor(() => expect(listCalls().at(-1)?.path).toBe('/api/visitor/list'))
+    expect(list.keyword.value).toBe('')
+    expect(lastQuery().has('keyword')).toBe(false)
+
+    await vi.waitFor(() => expect(list.loading.value).toBe(false))
+    const before = listCalls().length
+    list.chooseTab(4)
+    await vi.waitFor(() => expect(listCalls()).toHaveLength(before + 1))
+    expect([lastQuery().get('type'), lastQuery().get('page')]).toEqual(['4', '1'])
+  })
+
   it('a list that fails keeps its rows and says nothing', async () => {
     const page = await mountPage(() => useFollowList(), { query: { type: '1' } })
     await vi.waitFor(() => expect(page.result.list.value).toHaveLength(10))

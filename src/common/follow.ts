@@ -45,11 +45,10 @@ export function useFollowList() {
   /** Nickname or id the list is narrowed to; empty lists everyone. */
   const keyword = ref('')
   const rows = usePagedList<FollowRow>({
-    fetch: (page) => RequestClient.get(type.value === 4 ? '/api/visitor/list' : '/api/follow/list', {
-      type: type.value,
-      page,
-      ...(keyword.value ? { keyword: keyword.value } : {}),
-    }),
+    // Only the follow list is searched; the visitor list takes no keyword.
+    fetch: (page) => (type.value === 4
+      ? RequestClient.get('/api/visitor/list', { type: type.value, page })
+      : RequestClient.get('/api/follow/list', { type: type.value, page, ...(keyword.value ? { keyword: keyword.value } : {}) })),
     endBy: 'total',
     auto: false,
     clearOnReload: true,
@@ -62,10 +61,13 @@ export function useFollowList() {
     void rows.refresh()
   })
 
-  /** A new tab empties the list and asks for its page 1; a reply of the old tab is dropped. */
+  /**
+   * A tap on a tab, the active one too, empties the list and asks for its page 1; a reply of the
+   * old tab is dropped. The search belongs to the tab it was typed on, so it is cleared.
+   */
   function chooseTab(next: FollowType): void {
-    if (next === type.value) return
     type.value = next
+    keyword.value = ''
     void rows.refresh()
   }
 
