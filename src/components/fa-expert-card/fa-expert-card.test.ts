@@ -115,7 +115,8 @@ describe('faExpertCard', () => {
       const button = document.querySelector<HTMLButtonElement>('.fa-infcard-dialog__choose')
       if (!button) throw new Error('no name card yet')
       return button
-    })
+      // Its code is fetched and compiled on the first open, which a loaded machine takes its time over.
+    }, { timeout: 5000 })
     choose!.click()
     await nextTick()
     expect(wrapper.emitted('selectCard')).toEqual([[true]])
