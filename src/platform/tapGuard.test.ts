@@ -19,6 +19,9 @@ async function openSheet(moving = true): Promise<{ sheet: HTMLElement; pay: HTML
   const sheet = document.createElement('div')
   sheet.className = moving ? 'van-popup van-popup-slide-bottom-enter-active' : 'van-popup'
   const pay = button('sheet', sheet)
+  // It slides up a pixel a frame while its transition class is on, unless marked still.
+  let y = 400
+  sheet.getBoundingClientRect = () => new DOMRect(0, sheet.className.includes('enter') && !sheet.dataset.still ? y-- : y, 375, 400)
   root.appendChild(sheet)
   await Promise.resolve()
   return { sheet, pay }
@@ -102,16 +105,18 @@ describe('a sheet that opens under the finger', () => {
     expect(taps).toEqual(['sheet'])
   })
 
-  it('says so with aria-disabled until it takes taps', async () => {
-    const page = button('page', root)
-    tap(page)
-    const { sheet } = await openSheet()
+  it('says aria-disabled while it moves; a box at rest ends that before its transition class goes', async () => {
+    const { sheet, pay } = await openSheet()
+    vi.advanceTimersByTime(DOUBLE_TAP_MS + 100)
     expect(sheet.getAttribute('aria-disabled')).toBe('true')
-    vi.advanceTimersByTime(300)
-    await settle(sheet)
-    expect(sheet.getAttribute('aria-disabled')).toBe('true')
-    vi.advanceTimersByTime(DOUBLE_TAP_MS - 300)
+    tap(pay)
+    sheet.dataset.still = '1'
+    vi.advanceTimersByTime(50)
     expect(sheet.hasAttribute('aria-disabled')).toBe(false)
+    expect(sheet.className).toContain('enter-active')
+    vi.advanceTimersByTime(DOUBLE_TAP_MS + 1)
+    tap(pay)
+    expect(taps).toEqual(['sheet'])
   })
 
   it('the page a closing sheet uncovers takes no tap whose gesture began on the sheet', async () => {

@@ -1,17 +1,16 @@
 // A tap acts only on what was on screen when the finger went down. One listener pair on the
 // window, ahead of every handler of the app and of the kit:
 // - a popup, sheet, dialog or their dimmed layer takes a tap only when the gesture began on it
-//   once it stood fully open (its enter transition over) and the tap that opened it could no
-//   longer be followed by the second tap of a double tap; the page takes no tap whose gesture
-//   began on a surface (the page a closing sheet uncovers);
+//   once it stood still (its box no longer moving, or its enter transition over); the page takes
+//   no tap whose gesture began on a surface (the page a closing sheet uncovers);
 // - after a tap's action has ended (the submit lock says so), the page may show other buttons
 //   under the finger: a tap whose gesture began before that moment is dropped.
 // A double tap is one gesture: a pointerdown soon after and near the one before continues its
 // gesture, so the second tap of a double tap is judged by where and when the first began. That
 // is what lets a sheet or next-step button that has just appeared at the finger's place refuse
 // the second tap even when the reply or the slide-in came before it.
-// While taps would be dropped, the surface (or, after an action, the body) carries
-// aria-disabled="true": assistive tools and the journeys' driver see it is not taking taps yet.
+// While a surface moves it carries aria-disabled="true", and so does the body while the page
+// refuses the gesture under way: assistive tools and the journeys' driver see it takes no taps.
 // Clicks that no pointer made (the keyboard, assistive activation: `detail` 0) are let through.
 
 /** Two downs this close in time (ms) and place (px) are one gesture: the platforms' double tap. */
@@ -77,43 +76,66 @@ function createHold(el: Element, now: () => number) {
 
 type Hold = ReturnType<typeof createHold>
 
+interface SurfaceState {
+  /** When it came (or, while it moves, will at the latest come) to stand still. */
+  stoodAt: number
+  moving: boolean
+  /** Its aria-disabled while it moves. */
+  hold: Hold
+}
+
 export function createTapGuard(root: Window | HTMLElement, now: () => number = () => performance.now()): TapGuard {
-  const doc = root instanceof Window ? root.document : root.ownerDocument
-  const container: Node = root instanceof Window ? doc.documentElement : root
-  const body: Element = root instanceof Window ? doc.body : root
+  const onWindow = 'document' in root
+  const container: Element = onWindow ? root.document.documentElement : root
+  const body: Element = onWindow ? root.document.body : root
   let last: Down | null = null
   let changedAt = -Infinity
-  /** When each surface came (or, while it moves, will at the latest come) to stand still, and its aria-disabled. */
-  const surfaces = new WeakMap<Element, { stoodAt: number; moving: boolean; hold: Hold }>()
+  const surfaces = new WeakMap<Element, SurfaceState>()
   const pageHold = createHold(body, now)
-
-  /** Until when a surface that has just stood still says it takes no taps: the double-tap window of the last down. */
-  function armTime(): number {
-    return Math.max(now(), last ? last.at + DOUBLE_TAP_MS : -Infinity)
-  }
 
   /** The gesture under way began on `el`, which is now going: the page under it refuses it. */
   function leaving(el: Element): void {
     if (last && last.gesture.surface && el.contains(last.gesture.surface) && now() - last.at <= DOUBLE_TAP_MS) pageHold.set(last.at + DOUBLE_TAP_MS)
   }
 
+  function stood(state: SurfaceState): void {
+    if (!state.moving) return
+    state.moving = false
+    state.stoodAt = now()
+    state.hold.set(-Infinity)
+  }
+
+  /** Watches the box frame by frame: it stands still once two frames in a row show it at the same place and size, even while its transition winds down unseen. */
+  function watchBox(el: Element, state: SurfaceState): void {
+    let previous = ''
+    const frame = (): void => {
+      if (!state.moving || now() > state.stoodAt) return
+      const box = el.getBoundingClientRect()
+      const place = `${box.x},${box.y},${box.width},${box.height}`
+      if (place === previous) stood(state)
+      else {
+        previous = place
+        requestAnimationFrame(frame)
+      }
+    }
+    requestAnimationFrame(frame)
+  }
+
   function track(el: Element): void {
     let state = surfaces.get(el)
-    const fresh = !state
-    state ??= { stoodAt: -Infinity, moving: false, hold: createHold(el, now) }
-    surfaces.set(el, state)
+    if (!state) {
+      state = { stoodAt: now(), moving: false, hold: createHold(el, now) }
+      surfaces.set(el, state)
+    }
     if (isMoving(el)) {
       if (!state.moving) {
         state.moving = true
         state.stoodAt = now() + LONGEST_MOVE_MS
         state.hold.set(state.stoodAt)
+        watchBox(el, state)
       }
       leaving(el)
-    } else if (fresh || state.moving) {
-      state.moving = false
-      state.stoodAt = now()
-      state.hold.set(armTime())
-    }
+    } else stood(state)
   }
 
   const observer = new MutationObserver((records) => {
@@ -131,7 +153,7 @@ export function createTapGuard(root: Window | HTMLElement, now: () => number = (
     }
   })
   observer.observe(container, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
-  for (const el of Array.from((container as Element).querySelectorAll(SURFACE))) track(el)
+  for (const el of Array.from(container.querySelectorAll(SURFACE))) track(el)
 
   function onDown(event: Event): void {
     const { clientX: x, clientY: y } = event as PointerEvent

@@ -120,3 +120,17 @@ test('a 200-character address without a break stays inside its card on the order
   // The whole text is laid out inside: nothing scrolls out of the block sideways.
   expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
 })
+
+test('an image preview goes with the page that opened it: a relaunch leaves none on top', async ({ page }) => {
+  const postId = await fake(page, (h) => h.db.circle.posts.find((p) => p.media_list.length > 1)!.id)
+  await navigate(page, 'navigateTo', `/pages/circle/detail?id=${postId}`)
+  await expectPage(page, 'pages/circle/detail')
+  await currentPage(page).getByRole('img', { name: '动态图片' }).first().tap()
+  const preview = page.locator('.kit-image-preview')
+  await expect(preview).toBeVisible()
+  await navigate(page, 'reLaunch', '/pages/index/index')
+  await expectPage(page, 'pages/index/index')
+  await expect(preview).toBeHidden()
+  // The home tab takes taps again: nothing lies over it.
+  await currentPage(page).getByRole('tab').first().tap()
+})

@@ -11,6 +11,7 @@ export { usePageSubscription, type PageSubscription, type PageSubscriptionOption
 export { usePageVisible } from './visible'
 export { afterFirstPagePainted, prefetchRoutes, usePrefetch, whenFirstPageIdle } from './prefetch'
 export { preloadRoute } from './stack'
+export { closeWithTopPage } from './owned'
 export type { RouteDef, PageQuery, PageRecord, PageScrollEvent, RegisteredRoute, RouteRegistry, RouteUrl } from './types'
 
 /** The kit has no system tab bar to hide: the pages draw their own. */
