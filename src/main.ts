@@ -7,6 +7,7 @@ import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch, whenFirst
 import { preloadToast } from './platform/ui'
 import { setTransport } from './platform/http'
 import { installSystemBack } from './platform/runtime/back'
+import { installTapGuard } from './platform/tapGuard'
 import { RequestClient } from './common/kit/request'
 import { firstPage } from './common/launch'
 import { loadedTimClient } from './utils/imLaunch'
@@ -50,6 +51,7 @@ async function start(): Promise<void> {
   installGlobals(app, { tim: loadedTimClient, util, stopAudio, togglePlay })
   installPageParams(app)
   app.config.globalProperties.$request = RequestClient
+  installTapGuard()
   app.mount('#app')
   installSystemBack()
   // The toast's code is not part of the start: it arrives soon after the first page is on

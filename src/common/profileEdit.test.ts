@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { DEMO_TOKEN, db } from '@/mocks/db'
 import { force, requestLog } from '@/mocks/hooks'
@@ -86,6 +86,31 @@ describe('the editor\'s confirm', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: '保存失败', icon: 'none' })
     expect(fetches()).toBe(before)
     expect(me().nickname).toBe('小羽毛')
+  })
+})
+
+describe('the one-field popup\'s save', () => {
+  it.each([
+    ['a 500', () => force('/api/user/save_for_edit', { code: 500, msg: '服务器错误' }, { status: 500 })],
+    ['a 502', () => force('/api/user/save_for_edit', '<html>Bad Gateway</html>', { status: 502 })],
+    ['no network', () => server.use(http.post('*/api/user/save_for_edit', () => HttpResponse.error(), { once: true }))],
+  ])('answers false on %s, so the popup stays open, and saves nothing', async (_, fail) => {
+    const editor = await openEditor()
+    editor.openEditPopup('nickname')
+    fail()
+    expect(await editor.saveField('新名字')).toBe(false)
+    expect(me().nickname).toBe('小羽毛')
+    expect(await editor.saveField('新名字')).toBe(true)
+    expect(me().nickname).toBe('新名字')
+  })
+
+  it('a second "确定" while a save runs sends nothing', async () => {
+    const editor = await openEditor()
+    editor.openEditPopup('nickname')
+    const bodies = saves()
+    const [first, second] = await Promise.all([editor.saveField('一号'), editor.saveField('二号')])
+    expect([first, second]).toEqual([true, false])
+    expect(bodies).toEqual([{ key: 'nickname', value: '一号' }])
   })
 })
 

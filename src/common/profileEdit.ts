@@ -99,6 +99,9 @@ export function useProfileEditor() {
     return true
   }
 
+  /** The one-field popup's save, under the popup's key: a second "确定" while it runs sends nothing. */
+  const savingField = useAction((value: unknown, ..._cityName: unknown[]): Promise<boolean> => confirm(value), false)
+
   function openEditPopup(key: PopupKey): EditPopupInfo {
     popupInfo.value = popupInfoOf(key, userInfo)
     return popupInfo.value
@@ -142,7 +145,7 @@ export function useProfileEditor() {
 
   return {
     userInfo, progress, tagList, isPlaying, popupInfo, skills, bgFull, albumFull,
-    confirm, openEditPopup, chooseImage: choosing.run, photoDel: deleting.run, previewPhoto,
+    confirm, saveField: savingField.run, openEditPopup, chooseImage: choosing.run, photoDel: deleting.run, previewPhoto,
     openSkillSheet, submitSkill: submittingSkill.run, playVoice, fetchProfile,
   }
 }

@@ -2,6 +2,7 @@
 import { RequestClient } from '@/common/kit/request'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/runtime'
 import { liveTimerCount } from '@/platform/runtime/timers'
+import { tapsSettled } from '@/platform/tapGuard'
 import { loadedTimClient } from '@/utils/imLaunch'
 
 const nav = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack }
@@ -15,10 +16,10 @@ const im = () => {
 
 declare global {
   interface Window {
-    __quilla?: { nav: typeof nav; getCurrentPages: typeof getCurrentPages; request: typeof RequestClient; liveTimerCount: typeof liveTimerCount; im: typeof im }
+    __quilla?: { nav: typeof nav; getCurrentPages: typeof getCurrentPages; request: typeof RequestClient; liveTimerCount: typeof liveTimerCount; im: typeof im; tapsSettled: typeof tapsSettled }
   }
 }
 
 export function exposeAppHooks(): void {
-  window.__quilla = { nav, getCurrentPages, request: RequestClient, liveTimerCount, im }
+  window.__quilla = { nav, getCurrentPages, request: RequestClient, liveTimerCount, im, tapsSettled }
 }

@@ -21,6 +21,11 @@ function currentType(): NetworkType {
   }
 }
 
+/** False only when the device says it has no network at all: a request then cannot leave. */
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false
+}
+
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
   return Promise.resolve({ networkType: currentType() })
 }

@@ -90,6 +90,9 @@ test('booking with the balance: checks in order, the exact total, paid once, the
 })
 
 test('a platform payment is polled to paid; never paid stops after six queries; a cancelled one is paid later from the list', async ({ page }) => {
+  // Three bookings filled through their pickers and sheets, each waiting until it takes taps,
+  // and a ten-second poll: more than the usual 30 s.
+  test.slow()
   const queries = () => fake(page, (h) => h.requests.filter((r) => r.path === '/api/now_team/team/query_pay_log').length)
   // The provider's notice comes 2.5 s after the cashier's payment: the first polls read it unpaid.
   await fake(page, (h) => h.settlePaymentsAfter(2500))

@@ -222,6 +222,23 @@ describe('paying', () => {
     expect(posts[1].body.attempt_key).toBe(key)
   })
 
+  it('offline: "当前网络不可用", nothing sent and nothing asked; back online the press pays', async () => {
+    serve([])
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const { pay, onBalance } = await mountPay()
+    pay.choose(BALANCE)
+    await pay.pay({ id: 1003, endpoints: PAY_ENDPOINTS.now })
+    expect(toasts).toEqual(['当前网络不可用'])
+    expect(posts).toEqual([])
+    expect(gets).toEqual([])
+    expect(pay.phase.value).toBe('idle')
+    online.mockReturnValue(true)
+    await pay.pay({ id: 1003, endpoints: PAY_ENDPOINTS.now })
+    expect(posts).toHaveLength(1)
+    await advance(600)
+    expect(onBalance).toHaveBeenCalledTimes(1)
+  })
+
   it('no reply to the pay, but the log says paid: the flow goes on as paid', async () => {
     serve([paid(2)], 'transport')
     const { pay, onPaid } = await mountPay()

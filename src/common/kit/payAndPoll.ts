@@ -11,6 +11,7 @@ import { usePageEntry, usePageInterval } from '@/platform/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { requestPayment } from '@/platform/payment'
+import { isOnline } from '@/platform/network'
 import { topEntry } from '@/platform/runtime/stack'
 import type { PaymentMethod } from '@/types/payment'
 import type { BodyOf, KeyOf } from '@/types/api'
@@ -197,6 +198,12 @@ export function usePayAndPoll(options: PayAndPollOptions) {
   const payAction = useAction(async (target: PayTarget): Promise<void> => {
     // One payment at a time on the page: not while a poll waits for the last one.
     if (phase.value !== 'idle') return
+    // Without a network the pay request cannot leave: nothing was sent, so there is nothing to
+    // confirm afterwards; the user is told as everywhere else in the app.
+    if (!isOnline()) {
+      toast('当前网络不可用')
+      return
+    }
     const mapKey = `${target.endpoints.pay}#${target.id}`
     const key = attemptKeys.get(mapKey) ?? newAttemptKey()
     attemptKeys.set(mapKey, key)

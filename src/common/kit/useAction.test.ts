@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useAction } from './useAction'
+import { installTapGuard } from '@/platform/tapGuard'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -39,5 +40,39 @@ describe('useAction', () => {
     const action = useAction(async () => { throw new Error('refused') })
     await expect(action.run()).rejects.toThrow('refused')
     expect(action.busy.value).toBe(false)
+  })
+
+  it('after a run that a tap started, a tap whose gesture began before it ended acts on nothing', async () => {
+    // The app's guard on the window, on a clock of our own.
+    let clock = 10_000
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    installTapGuard()
+    const steps: string[] = []
+    let step = '确认接单'
+    const action = useAction(async () => {
+      steps.push(step)
+      await Promise.resolve()
+      // The reply comes 30 ms later and the next step's button takes this one's place.
+      clock += 30
+      step = '开始出发'
+    })
+    const button = document.createElement('button')
+    button.addEventListener('click', () => void action.run())
+    document.body.appendChild(button)
+    const tap = (): void => {
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 180, clientY: 700 }))
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+    }
+    tap()
+    await vi.waitFor(() => expect(action.busy.value).toBe(false))
+    clock += 120
+    tap()
+    await Promise.resolve()
+    expect(steps).toEqual(['确认接单'])
+    clock += 600
+    tap()
+    await vi.waitFor(() => expect(steps).toEqual(['确认接单', '开始出发']))
+    button.remove()
+    vi.restoreAllMocks()
   })
 })

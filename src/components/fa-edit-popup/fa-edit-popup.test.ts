@@ -43,6 +43,29 @@ describe('faEditPopup', () => {
     expect(wrapper.emitted('confirm')).toBeUndefined()
   })
 
+  it('with a save it stays open with the typed text until the save succeeds; a second "确定" meanwhile sends nothing', async () => {
+    let answer!: (saved: boolean) => void
+    const save = vi.fn((..._value: unknown[]) => new Promise<boolean>((resolve) => { answer = resolve }))
+    const wrapper = mount(FaEditPopup, { props: { info: info({ key: 'nickname', value: '小羽毛' }), save } })
+    popupOf(wrapper).open()
+    await nextTick()
+    await wrapper.find('input').setValue('新名字')
+    await wrapper.find('.fa-edit-popup__confirm').trigger('click')
+    await wrapper.find('.fa-edit-popup__confirm').trigger('click')
+    expect(save.mock.calls).toEqual([['新名字']])
+    // A server error or no network: the save answers false.
+    answer(false)
+    await flushPromises()
+    expect(isShown(wrapper)).toBe(true)
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('新名字')
+    await wrapper.find('.fa-edit-popup__confirm').trigger('click')
+    answer(true)
+    await flushPromises()
+    expect(save).toHaveBeenCalledTimes(2)
+    expect(isShown(wrapper)).toBe(false)
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+  })
+
   it('edits a text of at most 20 characters, and a new info with equal content puts the value back', async () => {
     const field = info({ key: 'nickname', value: '小羽毛' })
     const wrapper = mount(FaEditPopup, { props: { info: field } })

@@ -49,6 +49,19 @@ describe('popup shells', () => {
     wrapper.unmount()
   })
 
+  it('faModal closed by its page reports no second press while it slides away', async () => {
+    const wrapper = await opened(FaModal, { content: '您确定要取消组队吗？' })
+    const confirm = wrapper.find('.fa-modal__btn--confirm')
+    await confirm.trigger('click')
+    popupOf(wrapper).close()
+    await nextTick()
+    await confirm.trigger('click')
+    await wrapper.find('.fa-modal__btn--cancel').trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([[]])
+    expect(wrapper.emitted('cancel')).toBeUndefined()
+    wrapper.unmount()
+  })
+
   it('faModal without content and buttons shows neither block; an outside tap still closes it', async () => {
     const wrapper = await opened(FaModal, { showCancelButton: false, showConfirmButton: false })
     expect(wrapper.find('.fa-modal__content').exists()).toBe(false)

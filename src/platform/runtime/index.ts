@@ -12,6 +12,7 @@ export { usePageSubscription, type PageSubscription, type PageSubscriptionOption
 export { usePageVisible } from './visible'
 export { afterFirstPagePainted, prefetchRoutes, usePrefetch, whenFirstPageIdle } from './prefetch'
 export { preloadRoute } from './stack'
+export { closeWithTopPage } from './owned'
 export type {
   RouteDef, PageQuery, PageQueryOf, PageRecord, PageScrollEvent, QueryInput, QuerySchema, RegisteredRoute, RouteRegistry, RouteUrl,
 } from './types'
