@@ -40,7 +40,7 @@ for (const gap of [250, 450]) {
     await navigate(page, 'navigateTo', '/pages/quick_team/confirm?id=2002')
     await expectPage(page, 'pages/quick_team/confirm')
     const confirm = currentPage(page)
-    await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：176.00元')
+    await expect(confirm.locator('.quick-confirm__total')).toHaveText('合计：176元')
     await confirm.getByLabel('同意组队协议').check()
     await nextGesture(page)
 
