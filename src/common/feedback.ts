@@ -4,6 +4,7 @@ import { showToast } from '@/platform/ui'
 import { RequestClient } from './request'
 import { pickAndUploadOne } from './upload'
 import { ask } from './ask'
+import { attempts } from './attempt'
 import { toastFirstFailure } from './toast'
 import { useAction } from './useAction'
 import { isChosen, keyedOptions, NOTHING_CHOSEN, type KeyedOption, type OptionKey } from './keyedOptions'
@@ -41,13 +42,14 @@ export function useFeedback() {
     Object.assign(formData, { type: NOTHING_CHOSEN, content: '', contact: '', image: '' })
   }
 
+  const adding = attempts()
   const sending = useAction(async (): Promise<boolean> => {
     if (toastFirstFailure([
       [!isChosen(formData.type), '请选择问题分类'],
       [formData.content === '', '请输入问题描述'],
       [formData.contact === '', '请输入您的联系方式'],
     ])) return false
-    if ((await ask(() => RequestClient.post('/api/feedback/add', { ...formData }))) === undefined) return false
+    if ((await adding.send({ ...formData }, (keyed) => RequestClient.post('/api/feedback/add', keyed))) === undefined) return false
     showToast({ title: '感谢您的反馈！', icon: 'success' })
     reset()
     return true

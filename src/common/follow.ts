@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { RequestClient } from './request'
-import { ask } from './ask'
+import { submit } from './ask'
+import { attempts } from './attempt'
 import { toast } from './toast'
 import { useAction } from './useAction'
 import { usePagedList } from './usePagedList'
@@ -80,16 +81,17 @@ export function useFollowList() {
     rows.list.value = rows.list.value.map((r) => (r === old ? updated : r))
   }
 
+  const following = attempts()
   const toggling = useAction(async (row: FollowRow): Promise<void> => {
     const tab = type.value
     const body = { to_id: row.follow_user.id, type: tab }
     if (isFollowing(row, tab)) {
-      if ((await ask(() => RequestClient.post('/api/follow/del', body), { strict: true })) === undefined) return
+      if ((await submit(() => RequestClient.post('/api/follow/del', body), { strict: true })) === undefined) return
       replace(row, unfollowedRow(row, tab))
       toast('取消关注')
       return
     }
-    const reply = await ask(() => RequestClient.post('/api/follow/add', body), { strict: true })
+    const reply = await following.send(body, (keyed) => RequestClient.post('/api/follow/add', keyed), { strict: true })
     if (reply === undefined) return
     replace(row, followedRow(row, tab, reply))
     toast('关注成功')

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { RequestClient } from './request'
 import { ask } from './ask'
+import { attempts } from './attempt'
 import { readKey, sharedRead } from './sharedRead'
 import { toastFirstFailure } from './toast'
 import { useAction } from './useAction'
@@ -132,10 +133,11 @@ export function useNowTeamBooking(sheet: () => PaySheet | null | undefined) {
 
   // Each press that passes the checks books a further order, as the server decides; a double
   // tap while one is under way books once.
+  const booking = attempts()
   const submit = useAction(async () => {
     const problem = bookingProblem(form, agreed.value)
     if (toastFirstFailure(problem ? [[true, problem]] : [])) return
-    const created = await ask(() => RequestClient.post('/api/now_team/team/add', { ...form }))
+    const created = await booking.send({ ...form }, (keyed) => RequestClient.post('/api/now_team/team/add', keyed))
     if (!created) return
     orderId.value = Number(created.id)
     sheet()?.open()

@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { RequestClient } from './request'
 import { pickAndUploadOne } from './upload'
-import { ask } from './ask'
+import { ask, submit } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
 import { latestTurn } from './latest'
@@ -98,7 +98,7 @@ export function useProfileForm() {
       toast(failure)
       return false
     }
-    if ((await ask(() => RequestClient.post('/api/user/profile', { ...formData }))) === undefined) return false
+    if ((await submit(() => RequestClient.post('/api/user/profile', { ...formData }))) === undefined) return false
     let record = userinfo.value
     if (isEmpty(record)) {
       // The record did not load before: ask again, and never store an empty user.
