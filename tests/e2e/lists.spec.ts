@@ -78,6 +78,8 @@ test('a failed page of the moments feed says so above the tab bar, where a tap a
     const [footBox, barBox] = [await foot.boundingBox(), await bar.boundingBox()]
     return footBox!.y + footBox!.height <= barBox!.y
   }).toBe(true)
+  // Brought into view, the failed page is not asked for again until the user taps.
+  expect(await fake(page, (h) => h.requests.filter((r) => r.path === '/api/circle/content/list').length)).toBe(2)
   await foot.tap()
   await expect(cards).toHaveCount(20)
 })

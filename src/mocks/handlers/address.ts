@@ -1,5 +1,5 @@
 // The address book: every call works on the signed-in user's own addresses only.
-import { coordinate, endpoint, fail, flag, ok, oncePerAttempt, optional, params, positiveId, signedIn, text, textUpTo, type Fields } from '../lib'
+import { coordinate, endpoint, fail, type Fields, flag, ok, oncePerAttempt, optional, params, positiveId, signedIn, text, textUpTo } from '../lib'
 import { addresses, addressesOf, makeDefault, type AddressRow } from '../db/address'
 import type { Address } from '@/types/address'
 

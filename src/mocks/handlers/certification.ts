@@ -2,7 +2,7 @@
 // provider and the two cloud functions that open and settle its cases.
 import { http, HttpResponse } from 'msw'
 import { userByToken } from '../db'
-import { charCount, endpoint, fail, isOwnApi, ok, oncePerAttempt, params, signedIn, text, type Fields } from '../lib'
+import { charCount, endpoint, fail, type Fields, isOwnApi, ok, oncePerAttempt, params, signedIn, text } from '../lib'
 import {
   addVerifyRequest, faceCase, latestRequestOf, maskIdCard, openFaceCase, settleFaceCase, validIdCard,
 } from '../db/certification'

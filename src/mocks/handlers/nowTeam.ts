@@ -3,7 +3,7 @@
 // at a status where it does not apply. Money is computed here, in integer cents.
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { cents, coordinate, endpoint, fail, intIn, namedEntries, ok, oncePerAttempt, oneOf, paged, params, positiveId, signedIn, text, textUpTo, type Answered, type Fields, validStartTime } from '../lib'
+import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, namedEntries, ok, oncePerAttempt, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
 import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEntryRow, type NowTeamOrderRow, type Side } from '../db/nowTeam'
 import { centsText, payRoutes, refund } from './payment'
 import type { SelectOption } from '@/types'

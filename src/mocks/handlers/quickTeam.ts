@@ -3,7 +3,7 @@
 // Every call takes the user from the token and acts only on that user's teams or entries.
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { cents, coordinate, endpoint, fail, intIn, metresBetween, namedEntries, ok, oncePerAttempt, oneOf, paged, params, positiveId, signedIn, text, textUpTo, type Answered, type Fields, validStartTime } from '../lib'
+import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, metresBetween, namedEntries, ok, oncePerAttempt, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
 import {
   BID_SECONDS, GENDER_TEXT, NUMBER_ROWS, QUICK_DURATIONS, chosenOf, entriesOf, nowSeconds, quickTeam, teamStatus,
   type QuickEntryRow, type QuickTeamRow, type Side,
