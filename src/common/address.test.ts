@@ -97,7 +97,7 @@ describe('address form', () => {
     expect(await form.submit()).toBe(true)
     expect(posted).toEqual([{
       consignee: '小羽', mobile: '021-12345678', province_name: '上海市', city_name: '上海市', district_name: '黄浦区',
-      address: '上海市黄浦区中山东一路外滩', is_default: 0, lat: 31.2397, lng: 121.4906,
+      address: '上海市黄浦区中山东一路外滩', is_default: 0, lat: 31.2397, lng: 121.4906, attempt_key: expect.stringMatching(/^[0-9a-f]{32}$/),
     }])
     expect(toast).toHaveBeenLastCalledWith({ title: '提交成功', icon: 'success' })
   })

@@ -6,19 +6,20 @@ import { chooseLocation } from '@/platform/map'
 import { showModal, showToast } from '@/platform/ui'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo, usePageTimeout } from '@/platform/runtime'
 import { RequestClient } from './kit/request'
-import { ask } from './kit/ask'
+import { ask, NO_REPLY_TEXT, submit as submitCall } from './kit/ask'
 import { toast, toastFirstFailure } from './kit/toast'
 import { useAction } from './kit/useAction'
 import { usePagedList } from './kit/usePagedList'
 import { latestTurn } from './kit/latest'
 import { newPageParamsKey, pageParams, setPageParams } from './kit/pageParams'
+import { attempts } from './kit/attempt'
 import type { Address } from '@/types/address'
 
 export type { Address } from '@/types/address'
 
 export const LIST_PAGE = '/pages/my/address/list'
 export const FORM_PAGE = 'pages/my/address/inf'
-const NETWORK_TEXT = '网络异常，请稍后重试'
+const NETWORK_TEXT = NO_REPLY_TEXT
 
 export function newAddress(): Address {
   return { consignee: '', mobile: '', province_name: '', city_name: '', district_name: '', address: '', is_default: 0, lat: '', lng: '' }
@@ -135,6 +136,7 @@ export function useAddressForm() {
 
   /** Set after a success: the page is about to close, a second tap must not save twice. */
   const saved = ref(false)
+  const adding = attempts()
   const saving = useAction(async (): Promise<boolean> => {
     if (saved.value || !usable.value) return false
     if (toastFirstFailure([
@@ -144,9 +146,9 @@ export function useAddressForm() {
       [form.address === '', '请输入详细地址'],
     ])) return false
     const body = { ...form }
-    const done = await ask(() => mode.value === 'edit'
-      ? RequestClient.put('/api/address/edit', body)
-      : RequestClient.post('/api/address/add', body))
+    const done = mode.value === 'edit'
+      ? await submitCall(() => RequestClient.put('/api/address/edit', body))
+      : await adding.send(body, (keyed) => RequestClient.post('/api/address/add', keyed))
     if (done === undefined) return false
     saved.value = true
     showToast({ title: '提交成功', icon: 'success' })

@@ -14,6 +14,7 @@ import { ask } from './kit/ask'
 import { readKey, sharedRead } from './kit/sharedRead'
 import { toast } from './kit/toast'
 import { useAction } from './kit/useAction'
+import { attempts } from './kit/attempt'
 import type { FacialRecognitionResult, VerifyRecord } from '@/types/certification'
 import type { UserInfo } from '@/types/user'
 
@@ -33,6 +34,7 @@ export function useCertification() {
     if (user && typeof user === 'object') userInfo.value = user
   }
 
+  const verifying = attempts()
   async function run(): Promise<boolean> {
     if (formData.realName === '') {
       toast('请输入您的姓名')
@@ -43,7 +45,7 @@ export function useCertification() {
       return false
     }
     const fields = { realName: formData.realName, idCard: formData.idCard, metaInfo: formData.metaInfo }
-    if ((await ask(() => RequestClient.post('/api/user_verify/add', fields))) === undefined) return false
+    if ((await verifying.send(fields, (keyed) => RequestClient.post('/api/user_verify/add', keyed))) === undefined) return false
     let opened: FacialRecognitionResult
     try {
       opened = (await callFunction<FacialRecognitionResult>('facial-recognition', fields)).result

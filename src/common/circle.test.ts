@@ -208,7 +208,7 @@ describe('post detail', () => {
 
     const posted = bodiesOf('/api/circle/content/comment_add')
     expect(await detail.result.send()).toBe(true)
-    expect(posted).toEqual([{ id: '2', content: '😀' }])
+    expect(posted).toEqual([{ id: '2', content: '😀', attempt_key: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     expect(page.toast).toHaveBeenCalledWith({ title: '发表成功', icon: 'none' })
     expect(detail.result.text.value).toBe('')
     expect(detail.result.emojiOpen.value).toBe(false)
@@ -264,6 +264,7 @@ describe('publishing', () => {
       lng: '',
       lat: '',
       audio_url: '',
+      attempt_key: expect.stringMatching(/^[0-9a-f]{32}$/),
     })
     expect(page.toast).toHaveBeenCalledWith({ title: '发布成功', icon: 'success' })
     expect(form.result.media.value).toEqual([])

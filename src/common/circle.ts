@@ -1,9 +1,7 @@
 // Moments: the post card's rules (media grid, preview, voice time, like), the moments feed with
 // its hot topics, a post's detail with its comments, and the publish form.
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
-import type {
-  CircleComment, CircleFeedType, CircleLikeState, CircleMedia, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic,
-} from '@/types/circle'
+import type { CircleComment, CircleFeedType, CircleLikeState, CircleMedia, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic } from '@/types/circle'
 import { onHide, onLoad, onPageScroll, onShow, onUnload, switchTab, usePageTimeout, usePullDownRefresh } from '@/platform/runtime'
 import { checkPermission, GRANTED } from '@/platform/permission'
 import { chooseImage, chooseVideo } from '@/platform/media'
@@ -12,13 +10,14 @@ import { chooseLocation } from '@/platform/map'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { stopAudio, togglePlay } from '@/utils/audioControl'
 import { RequestClient } from './kit/request'
-import { ask } from './kit/ask'
+import { ask, submit } from './kit/ask'
 import { toast } from './kit/toast'
 import { useAction } from './kit/useAction'
 import { usePagedList } from './kit/usePagedList'
 import { uploadedUrl } from './kit/upload'
 import { latestTurn } from './kit/latest'
 import { NO_REPLY, optimisticToggle, type ToggleOutcome } from './kit/optimisticToggle'
+import { attempts } from './kit/attempt'
 
 export type * from '@/types/circle'
 
@@ -104,7 +103,7 @@ export function likePost(post: CirclePost): Promise<ToggleOutcome> {
 export async function deletePost(post: Pick<CirclePost, 'id'>): Promise<boolean> {
   const answer = await showModal({ title: '提示', content: '确定要删除动态吗？' })
   if (!answer.confirm) return false
-  const done = await ask(() => RequestClient.post('/api/circle/content/del', { id: post.id }))
+  const done = await submit(() => RequestClient.post('/api/circle/content/del', { id: post.id }))
   if (done === undefined) return false
   showToast({ title: '删除成功', icon: 'success', duration: 1000 })
   return true
@@ -271,13 +270,14 @@ export function useCircleDetail() {
     text.value += emoji
   }
 
+  const commenting = attempts()
   const sending = useAction(async (): Promise<boolean> => {
     // Blanks count as a text: the server decides about them.
     if (text.value === '') {
       toast('请输入评论内容')
       return false
     }
-    const done = await ask(() => RequestClient.post('/api/circle/content/comment_add', { id: postId.value, content: text.value }), { strict: true })
+    const done = await commenting.send({ id: postId.value, content: text.value }, (keyed) => RequestClient.post('/api/circle/content/comment_add', keyed), { strict: true })
     if (done === undefined) return false
     toast('发表成功')
     text.value = ''
@@ -390,6 +390,7 @@ export function usePublishForm() {
 
   const switchToMoments = usePageTimeout(() => void switchTab(MOMENTS_TAB), SWITCH_DELAY_MS)
 
+  const publishingPost = attempts()
   const publishing = useAction(async (): Promise<boolean> => {
     if (content.value === '') {
       toast('请输入发布内容')
@@ -403,7 +404,7 @@ export function usePublishForm() {
       lat: point.lat,
       audio_url: '',
     }
-    const done = await ask(() => RequestClient.post('/api/circle/content/add', { ...form }))
+    const done = await publishingPost.send(form, (keyed) => RequestClient.post('/api/circle/content/add', keyed))
     if (done === undefined) return false
     showToast({ title: '发布成功', icon: 'success' })
     clear()

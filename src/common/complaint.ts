@@ -11,6 +11,7 @@ import { toastFirstFailure } from './kit/toast'
 import { useAction } from './kit/useAction'
 import { usePagedList } from './kit/usePagedList'
 import { isChosen, keyedOptions, type KeyedOption, type OptionKey } from './kit/keyedOptions'
+import { attempts } from './kit/attempt'
 import type { Complaint, ComplaintForm } from '@/types/complaint'
 
 export type { Complaint, ComplaintForm } from '@/types/complaint'
@@ -70,19 +71,20 @@ export function useComplaintForm() {
     formData.images.splice(index, 1)
   }
 
+  const adding = attempts()
   const sending = useAction(async (): Promise<boolean> => {
     if (toastFirstFailure([
       [!isChosen(formData.tag_id), '请选择举报原因'],
       [formData.content === '', '请输入具体说明'],
       [formData.images.length === 0, '请上传截图'],
     ])) return false
-    const sent = await ask(() => RequestClient.post('/api/complaint/add', {
+    const sent = await adding.send({
       target_type: formData.target_type,
       target_id: formData.target_id,
       tag_id: formData.tag_id,
       content: formData.content,
       images: formData.images.map((i) => ({ image: i.image })),
-    }))
+    }, (keyed) => RequestClient.post('/api/complaint/add', keyed))
     if (sent === undefined) return false
     showToast({ title: '感谢您的反馈！', icon: 'success' })
     Object.assign(formData, { tag_id: DEFAULT_TAG, content: '', images: [] })

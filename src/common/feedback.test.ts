@@ -31,7 +31,7 @@ describe('feedback', () => {
     form.choose(form.types.value[0].key)
     Object.assign(form.formData, { content: '打开设置页闪退', contact: '13800000001' })
     expect(await form.submit()).toBe(true)
-    expect(posted).toEqual([{ type: 0, content: '打开设置页闪退', contact: '13800000001', image: '' }])
+    expect(posted).toEqual([{ type: 0, content: '打开设置页闪退', contact: '13800000001', image: '', attempt_key: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     expect(page.toast).toHaveBeenLastCalledWith({ title: '感谢您的反馈！', icon: 'success' })
     expect(form.formData).toEqual({ type: '', content: '', contact: '', image: '' })
     expect(feedback.rows).toHaveLength(1)

@@ -7,6 +7,7 @@ import { ask } from './kit/ask'
 import { toastFirstFailure } from './kit/toast'
 import { useAction } from './kit/useAction'
 import { isChosen, keyedOptions, NOTHING_CHOSEN, type KeyedOption, type OptionKey } from './kit/keyedOptions'
+import { attempts } from './kit/attempt'
 
 export const CONTENT_MAX = 200
 export const CONTACT_MAX = 50
@@ -41,13 +42,14 @@ export function useFeedback() {
     Object.assign(formData, { type: NOTHING_CHOSEN, content: '', contact: '', image: '' })
   }
 
+  const adding = attempts()
   const sending = useAction(async (): Promise<boolean> => {
     if (toastFirstFailure([
       [!isChosen(formData.type), '请选择问题分类'],
       [formData.content === '', '请输入问题描述'],
       [formData.contact === '', '请输入您的联系方式'],
     ])) return false
-    if ((await ask(() => RequestClient.post('/api/feedback/add', { ...formData }))) === undefined) return false
+    if ((await adding.send({ ...formData }, (keyed) => RequestClient.post('/api/feedback/add', keyed))) === undefined) return false
     showToast({ title: '感谢您的反馈！', icon: 'success' })
     reset()
     return true

@@ -4,10 +4,11 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { RequestClient } from './kit/request'
-import { ask } from './kit/ask'
+import { submit } from './kit/ask'
 import { toast } from './kit/toast'
 import { useAction } from './kit/useAction'
 import { usePagedList } from './kit/usePagedList'
+import { attempts } from './kit/attempt'
 import type { FollowAddReply, FollowRow, FollowType } from '@/types'
 
 export const FOLLOW_TABS: Array<{ type: FollowType; name: string }> = [
@@ -82,16 +83,17 @@ export function useFollowList() {
     rows.list.value = rows.list.value.map((r) => (r === old ? updated : r))
   }
 
+  const following = attempts()
   const toggling = useAction(async (row: FollowRow): Promise<void> => {
     const tab = type.value
     const body = { to_id: row.follow_user.id, type: tab }
     if (isFollowing(row, tab)) {
-      if ((await ask(() => RequestClient.post('/api/follow/del', body), { strict: true })) === undefined) return
+      if ((await submit(() => RequestClient.post('/api/follow/del', body), { strict: true })) === undefined) return
       replace(row, unfollowedRow(row, tab))
       toast('取消关注')
       return
     }
-    const reply = await ask(() => RequestClient.post('/api/follow/add', body), { strict: true })
+    const reply = await following.send(body, (keyed) => RequestClient.post('/api/follow/add', keyed), { strict: true })
     if (reply === undefined) return
     replace(row, followedRow(row, tab, reply))
     toast('关注成功')

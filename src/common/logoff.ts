@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { RequestClient } from './kit/request'
-import { ask } from './kit/ask'
+import { ask, submit as submitCall } from './kit/ask'
 import { toast } from './kit/toast'
 import { useAction } from './kit/useAction'
 import { useSmsCountdown } from './useSmsCountdown'
@@ -32,7 +32,7 @@ export function useLogoff() {
       toast('请输入验证码')
       return false
     }
-    if ((await ask(() => RequestClient.post('/api/user/logoff', { code: formData.code }))) === undefined) return false
+    if ((await submitCall(() => RequestClient.post('/api/user/logoff', { code: formData.code }))) === undefined) return false
     showToast({ title: '注销成功', icon: 'success', duration: 500 })
     countdown.stop()
     removeSignIn()

@@ -95,6 +95,7 @@ describe('the booking page', () => {
     expect(sent[0]).toEqual({
       expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-15 09:30', end_time: '',
       duration: 2, number: 1, name: '小羽毛', mobile: '13800000001', address: '上海市黄浦区中山东一路', address_id: '', remark: '', lat: 31.2397, lng: 121.4906,
+      attempt_key: expect.stringMatching(/^[0-9a-f]{32}$/),
     })
     expect(sheet.open).toHaveBeenCalledTimes(1)
     const created = nowTeam.orders.find((o) => o.id === booking.orderId.value)

@@ -6,6 +6,7 @@ import { ask } from './kit/ask'
 import { readKey, sharedRead } from './kit/sharedRead'
 import { toastFirstFailure } from './kit/toast'
 import { useAction } from './kit/useAction'
+import { attempts } from './kit/attempt'
 import { fenText, parseFen, timesCount } from '@/utils/money'
 import { usePaging } from './kit/paging'
 import { PAY_ENDPOINTS, usePayAndPoll } from './kit/payAndPoll'
@@ -132,10 +133,11 @@ export function useNowTeamBooking(sheet: () => PaySheet | null | undefined) {
 
   // Each press that passes the checks books a further order, as the server decides; a double
   // tap while one is under way books once.
+  const booking = attempts()
   const submit = useAction(async () => {
     const problem = bookingProblem(form, agreed.value)
     if (toastFirstFailure(problem ? [[true, problem]] : [])) return
-    const created = await ask(() => RequestClient.post('/api/now_team/team/add', { ...form }))
+    const created = await booking.send({ ...form }, (keyed) => RequestClient.post('/api/now_team/team/add', keyed))
     if (!created) return
     orderId.value = Number(created.id)
     sheet()?.open()

@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { RequestClient } from './kit/request'
 import { pickAndUploadOne } from './kit/upload'
-import { ask } from './kit/ask'
+import { ask, submit } from './kit/ask'
 import { toast } from './kit/toast'
 import { useAction } from './kit/useAction'
 import { latestTurn } from './kit/latest'
@@ -98,7 +98,7 @@ export function useProfileForm() {
       toast(failure)
       return false
     }
-    if ((await ask(() => RequestClient.post('/api/user/profile', { ...formData }))) === undefined) return false
+    if ((await submit(() => RequestClient.post('/api/user/profile', { ...formData }))) === undefined) return false
     let record = userinfo.value
     if (isEmpty(record)) {
       // The record did not load before: ask again, and never store an empty user.

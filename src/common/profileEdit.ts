@@ -7,7 +7,7 @@ import { previewImage } from '@/platform/media-preview'
 import { stopAudio, togglePlay } from '@/utils/audioControl'
 import type { EditPopupInfo } from '@/components/fa-edit-popup/types'
 import { RequestClient } from './kit/request'
-import { ask } from './kit/ask'
+import { ask, submit } from './kit/ask'
 import { toast } from './kit/toast'
 import { pickAndUploadOne } from './kit/upload'
 import { useAction } from './kit/useAction'
@@ -93,7 +93,7 @@ export function useProfileEditor() {
   async function confirm(value: unknown, key: string = '', ..._cityName: unknown[]): Promise<boolean> {
     const saveKey = key || popupInfo.value.key
     if (!saveKey) return false
-    const saved = await ask(() => RequestClient.post('/api/user/save_for_edit', { key: saveKey, value }), { strict: true })
+    const saved = await submit(() => RequestClient.post('/api/user/save_for_edit', { key: saveKey, value }), { strict: true })
     if (saved === undefined) return false
     await fetchProfile()
     return true
@@ -114,7 +114,7 @@ export function useProfileEditor() {
   })
 
   const deleting = useAction(async (id: number): Promise<void> => {
-    if ((await ask(() => RequestClient.post('/api/user/photo_del', { id }))) === undefined) return
+    if ((await submit(() => RequestClient.post('/api/user/photo_del', { id }))) === undefined) return
     await fetchProfile()
   })
 

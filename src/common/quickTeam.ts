@@ -7,6 +7,7 @@ import { useAction } from './kit/useAction'
 import { usePaging } from './kit/paging'
 import { usePagedList } from './kit/usePagedList'
 import { PAY_ENDPOINTS, usePayAndPoll } from './kit/payAndPoll'
+import { attempts } from './kit/attempt'
 import { buildUrl, navigateTo, onShow, redirectTo, reLaunch } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { checkPermission, GRANTED } from '@/platform/permission'
@@ -92,8 +93,9 @@ export function useQuickTeamRequest() {
   }
 
   // Every press publishes a further request; a double tap while one is under way publishes one.
+  const publishing = attempts()
   const publish = useAction(async () => {
-    const created = await ask(() => RequestClient.post('/api/quick_team/team/add', { ...form }))
+    const created = await publishing.send({ ...form }, (keyed) => RequestClient.post('/api/quick_team/team/add', keyed))
     if (created) void navigateTo(buildUrl('pages/quick_team/select', { id: created.id }))
   })
 
@@ -146,8 +148,9 @@ export function useExpertChoice() {
     })
   }
 
+  const choosing = attempts()
   const addExpert = useAction(async () => {
-    const done = await ask(() => RequestClient.post('/api/quick_team/team/add_expert', { team_id: teamId, expert_user_ids: expertUserIds(bids.value) }))
+    const done = await choosing.send({ team_id: teamId, expert_user_ids: expertUserIds(bids.value) }, (keyed) => RequestClient.post('/api/quick_team/team/add_expert', keyed))
     // The confirmation takes the team this page was opened for, also when its detail did not load.
     if (done !== undefined) void navigateTo(buildUrl('pages/quick_team/confirm', { id: teamId }))
   })
@@ -268,8 +271,9 @@ export function useQuickBid(popup: () => PaySheet | null | undefined) {
   }
 
   // A double tap bids once; the price is the server's to judge.
+  const bidding = attempts()
   const bid = useAction(async () => {
-    const done = await ask(() => RequestClient.post('/api/quick_team/expert/team_add', { team_id: team.value.id, price: price.value }))
+    const done = await bidding.send({ team_id: team.value.id, price: price.value }, (keyed) => RequestClient.post('/api/quick_team/expert/team_add', keyed))
     if (done === undefined) return
     popup()?.close()
     showToast({ title: '抢单成功', icon: 'success' })

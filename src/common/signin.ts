@@ -6,7 +6,7 @@ import { buildUrl, navigateTo, switchTab } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { RequestClient } from './kit/request'
-import { ask } from './kit/ask'
+import { submit as submitCall } from './kit/ask'
 import { toast, toastFirstFailure } from './kit/toast'
 import { useAction } from './kit/useAction'
 import { useSmsCountdown } from './useSmsCountdown'
@@ -90,7 +90,7 @@ export function useSmsSignIn(mode: SmsFormMode, options: { inviteCode?: string }
     }
     const path = mode === 'login' ? '/api/user/mobilelogin' : '/api/user/register'
     // A failure stores nothing.
-    const reply = await ask(() => RequestClient.post(path, { ...formData }))
+    const reply = await submitCall(() => RequestClient.post(path, { ...formData }))
     if (reply === undefined) return null
     return completeSignIn(reply?.userinfo, mode === 'login' ? '登录成功' : '注册成功')
   }, null)

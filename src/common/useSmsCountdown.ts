@@ -4,7 +4,7 @@
 import { computed } from 'vue'
 import { useCountdown } from '@/platform/runtime/timers'
 import type { ApiReply } from '@/types/wire'
-import { ask } from './kit/ask'
+import { submit } from './kit/ask'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 
@@ -17,13 +17,14 @@ export function useSmsCountdown() {
 
   /**
    * Sends a code through `request` unless a countdown runs (or a send is under way). A refusal
-   * shows its `msg` and starts nothing; success starts the countdown. Answers whether it started.
+   * shows its `msg` and starts nothing, a lost reply shows "网络异常，请稍后重试"; success starts
+   * the countdown. Answers whether it started.
    */
   async function send(request: () => Promise<ApiReply>): Promise<boolean> {
     if (isCounting.value || sending) return false
     sending = true
     try {
-      if ((await ask(request)) === undefined) return false
+      if ((await submit(request)) === undefined) return false
       startFrom()
       return true
     } finally {

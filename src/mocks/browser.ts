@@ -5,7 +5,7 @@
 import { HttpHandler, getResponse, matchRequestUrl, type RequestHandler } from 'msw'
 import { setTransport, type Transport } from '@/platform/http'
 import { handlers } from './handlers'
-import { fakeHooks, replyDelay } from './hooks'
+import { fakeHooks, replyDelay, takeLostReply } from './hooks'
 
 declare global {
   interface Window {
@@ -80,6 +80,8 @@ export function inAppTransport(requestHandlers: RequestHandler[], network: Trans
     const response = await Promise.race([getResponse(fitting(request), request), rejectOnAbort(init.signal)])
     if (!response) return network(url, init)
     if (response.type === 'error') throw noReply()
+    // The server has acted; the reply never reaches the app.
+    if (takeLostReply(request.url)) throw noReply()
     // A slow network the journeys ask for: the server has answered, the reply is on its way.
     const wait = replyDelay(request.url)
     if (wait) await Promise.race([new Promise((resolve) => setTimeout(resolve, wait)), rejectOnAbort(init.signal)])

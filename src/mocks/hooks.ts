@@ -89,9 +89,32 @@ export function replyDelay(address: string): number {
   return hit ? Math.max(0, Number(hit.wait(url)) || 0) : 0
 }
 
+/** Replies of one path lost on their way back: the server has acted, the app sees no reply. */
+interface LostReplies {
+  path: string
+  times: number
+}
+
+let lost: LostReplies[] = []
+
+/** The next `times` replies of `path` are lost after the server has acted on the call (saved it). */
+export function loseReplies(path: string, times = 1): void {
+  lost.push({ path, times })
+}
+
+/** Whether the reply to `address`, already made, is lost now (counting one of its times). */
+export function takeLostReply(address: string): boolean {
+  const path = new URL(address, 'http://localhost').pathname
+  const hit = lost.find((l) => l.path === path)
+  if (!hit) return false
+  if (--hit.times <= 0) lost = lost.filter((l) => l !== hit)
+  return true
+}
+
 export function resetFakeServer(): void {
   forced = []
   slow = []
+  lost = []
   acting = null
   requestLog.length = 0
   resetDb()
@@ -142,6 +165,7 @@ export const fakeHooks = {
   reset: resetFakeServer,
   force,
   slowReplies,
+  loseReplies,
   actAs,
   tokenFor,
   requests: requestLog,

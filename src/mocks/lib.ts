@@ -6,6 +6,7 @@ import type { EndpointKey, ReplyOf } from '@/types/api'
 import { userByToken, type UserRow } from './db'
 import { actingUser } from './hooks'
 import { parseFen } from '@/utils/money'
+import { attempts, type StoredAttempt } from './db/attempts'
 
 /** A success; `T` is the app's record, so a field it does not know fails the type-check. */
 export function ok<T>(data: T, msg = '操作成功') {
@@ -234,4 +235,53 @@ export function ageOf(birthday: string, today = new Date()): number {
   let age = today.getFullYear() - year
   if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) age--
   return Math.max(0, age)
+}
+
+/** The form of an attempt key: letters, digits and "-", 8 to 64 of them. */
+export const ATTEMPT_KEY = /^[A-Za-z0-9-]{8,64}$/
+
+/** A record's fields in one text, its keys sorted, so the same fields read alike in any order. */
+function fieldsText(value: unknown): string {
+  return JSON.stringify(value, (_key, field: unknown) => (field && typeof field === 'object' && !Array.isArray(field)
+    ? Object.fromEntries(Object.entries(field).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+    : field))
+}
+
+/**
+ * A creating call taken once per attempt key (`attempt_key` of its body): the first success is
+ * kept per user, endpoint and key, and a repeat of that key answers it again without acting. A
+ * refusal is not kept (it changed nothing, so a repeat is judged afresh), the same key with other
+ * fields is refused, and a key in another form is refused. A call without a key acts every time.
+ */
+export function oncePerAttempt<A extends Answer, P extends PathParams = PathParams>(
+  handle: (user: UserRow, request: Request, path: P) => Resolved<A>,
+): (user: UserRow, request: Request, path: P) => Promise<A | Refused> {
+  return async (user, request, path) => {
+    const { attempt_key: sent, ...rest } = await params<{ attempt_key: string }>(request.clone()) as Record<string, unknown>
+    if (sent === undefined) return handle(user, request, path)
+    const key = typeof sent === 'string' ? sent : ''
+    if (!ATTEMPT_KEY.test(key)) return fail('参数错误')
+    const fields = fieldsText(rest)
+    const id = `${user.id} ${request.method} ${new URL(request.url).pathname} ${key}`
+    // A repeat that comes while the first is still under way waits for its answer.
+    for (let earlier = attempts.replies.get(id); earlier; earlier = attempts.replies.get(id)) {
+      const first = await earlier
+      if (first) return first.fields === fields ? HttpResponse.json(first.body as Record<string, unknown>, { status: first.status }) as unknown as A : fail('参数错误')
+      // The first was refused and so forgotten: this one is judged on its own.
+    }
+    let settle: (stored: StoredAttempt | null) => void = () => {}
+    attempts.replies.set(id, new Promise((resolve) => { settle = resolve }))
+    let stored: StoredAttempt | null = null
+    try {
+      const answer = await handle(user, request, path)
+      if (answer) {
+        const body: unknown = await answer.clone().json().catch(() => null)
+        if (body && typeof body === 'object' && (body as { code?: unknown }).code === 1) stored = { fields, status: answer.status, body }
+      }
+      return answer
+    } finally {
+      if (!stored) attempts.replies.delete(id)
+      settle(stored)
+    }
+  }
 }

@@ -49,6 +49,7 @@ const PROFILE = { nickname: '新名字', birthday: '2001-03-04', gender: 2, city
 const FEEDBACK = { type: 0, content: '闪退', contact: '13900000001', image: '' }
 const COMPLAINT = { target_type: 'user', target_id: 2, tag_id: 3, content: '骚扰' }
 const LONG = '长'.repeat(10_000)
+const KEY = 'attempt-0001'
 const QUICK = { service_text: '逛街', service_id: 7, start_time: '07-15 09:30', duration: 2, address: '外滩', lat: 31.24, lng: 121.49, number: 2, number_name: '2人', gender: 3 }
 
 /** User 2, an expert, has deleted the account and the grace period is over. */
@@ -91,6 +92,17 @@ async function payingForOneExpert(): Promise<void> {
 const bothExperts = () => fakeHooks.db.quickTeam.entries.filter((e) => e.team_id === paying.teamId).map((e) => e.id).join(',')
 
 const refusals: Refusal[] = [
+  { name: 'an attempt key of 7 characters', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, attempt_key: 'abc1234' }), msg: '参数错误' },
+  { name: 'an attempt key sent as a number', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, attempt_key: 12345678 }), msg: '参数错误' },
+  { name: 'an attempt key with a space', path: '/api/circle/content/comment_add', body: () => ({ id: 1, content: '好', attempt_key: 'attempt 0001' }), msg: '参数错误' },
+  {
+    name: 'a used attempt key with another text',
+    path: '/api/feedback/add',
+    before: async () => { await call('POST', '/api/feedback/add', { ...FEEDBACK, attempt_key: KEY }) },
+    body: () => ({ ...FEEDBACK, content: '又闪退', attempt_key: KEY }),
+    msg: '参数错误',
+  },
+
   { name: 'a feedback category below the list', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, type: -1 }), msg: '请选择问题分类' },
   { name: 'a feedback category sent as true', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, type: true }), msg: '请选择问题分类' },
   { name: 'another user\'s picture as feedback picture', path: '/api/feedback/add', body: (c) => ({ ...FEEDBACK, image: c.othersPicture }), msg: '图片地址无效' },
@@ -306,5 +318,61 @@ describe('the fake server refuses', () => {
       ['a comment with a zero-width space among its words', () => call('POST', '/api/circle/content/comment_add', { id: 1, content: '好\u200B看' })],
     ]
     for (const [name, send] of accepted) expect(await send(), name).toMatchObject({ code: 1 })
+  })
+})
+
+/** A creating call of the table below: its fields (sent as user 1 unless `token` says otherwise) and its rows. */
+interface Create {
+  name: string
+  path: string
+  body: () => Promise<Record<string, unknown>> | Record<string, unknown>
+  token?: () => string
+  rows: () => number
+}
+
+/** A quick-team request of user 1 for the experts to bid on. */
+async function quickRequest(): Promise<number> {
+  const reply = await (await fetch(`${origin}/api/quick_team/team/add`, { method: 'POST', headers: { 'Content-Type': 'application/json', token: DEMO_TOKEN }, body: JSON.stringify(QUICK) })).json()
+  return reply.data.id
+}
+
+const creates: Create[] = [
+  { name: 'a comment', path: '/api/circle/content/comment_add', body: () => ({ id: 1, content: '拍得真好' }), rows: () => fakeHooks.db.circle.comments.length },
+  { name: 'a post', path: '/api/circle/content/add', body: () => ({ content: '周末去看海', media_list: [], topic_ids: '', lng: '', lat: '', audio_url: '' }), rows: () => fakeHooks.db.circle.posts.length },
+  { name: 'a follow', path: '/api/follow/add', body: () => ({ to_id: 4, type: 1 }), rows: () => fakeHooks.db.follow.follows.length },
+  { name: 'an address', path: '/api/address/add', body: () => ADDRESS, rows: () => fakeHooks.db.addresses.rows.length },
+  { name: 'a feedback', path: '/api/feedback/add', body: () => FEEDBACK, rows: () => fakeHooks.db.feedback.rows.length },
+  { name: 'a complaint', path: '/api/complaint/add', body: async () => ({ ...COMPLAINT, images: [{ image: await uploadAs(1) }] }), rows: () => fakeHooks.db.complaints.rows.length },
+  { name: 'a quick-team request', path: '/api/quick_team/team/add', body: () => QUICK, rows: () => fakeHooks.db.quickTeam.teams.length },
+  { name: 'a bid', path: '/api/quick_team/expert/team_add', token: () => tokenFor(2), body: async () => ({ team_id: await quickRequest(), price: '50' }), rows: () => fakeHooks.db.quickTeam.entries.length },
+  { name: 'a booking', path: '/api/now_team/team/add', body: () => BOOKING, rows: () => fakeHooks.db.nowTeam.orders.length },
+  { name: 'a real-name request', path: '/api/user_verify/add', token: () => tokenFor(4), body: () => ({ realName: '路人甲', idCard: '11010519491231002X', metaInfo: '{}' }), rows: () => fakeHooks.db.certification.verifyRequests.length },
+]
+
+describe('a repeated attempt key', () => {
+  it.each(creates)('answers $name with the first reply and makes it once', async ({ path, body, token, rows }) => {
+    const fields = { ...(await body()), attempt_key: KEY }
+    const as = token?.()
+    const before = rows()
+    const first = await call('POST', path, fields, as)
+    expect(first).toMatchObject({ code: 1 })
+    expect(await call('POST', path, fields, as)).toEqual(first)
+    expect(rows()).toBe(before + 1)
+  })
+
+  it('sent twice at once makes one comment; another user\'s same key is an attempt of their own', async () => {
+    const comments = () => fakeHooks.db.circle.comments.filter((c) => c.content === '同时').length
+    const fields = { id: 1, content: '同时', attempt_key: KEY }
+    const [a, b] = await Promise.all([call('POST', '/api/circle/content/comment_add', fields), call('POST', '/api/circle/content/comment_add', fields)])
+    expect(a).toMatchObject({ code: 1 })
+    expect(b).toEqual(a)
+    expect(comments()).toBe(1)
+    expect(await call('POST', '/api/circle/content/comment_add', fields, tokenFor(3))).toMatchObject({ code: 1 })
+    expect(comments()).toBe(2)
+  })
+
+  it('keeps no refusal: after a follow refused for a missing user, the key is free for the form put right', async () => {
+    expect(await call('POST', '/api/follow/add', { to_id: 99999, type: 1, attempt_key: KEY })).toMatchObject({ code: 0, msg: '用户不存在' })
+    expect(await call('POST', '/api/follow/add', { to_id: 4, type: 1, attempt_key: KEY })).toMatchObject({ code: 1 })
   })
 })

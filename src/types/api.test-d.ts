@@ -13,7 +13,7 @@ export async function typedCalls(teamId: number, pageFromQuery: string): Promise
   void first
   const info: UserInfo = (await RequestClient.get('/api/user/info', { id: teamId })).data
   void info.follow_count
-  void (await RequestClient.post('/api/quick_team/team/add_expert', { team_id: teamId, expert_user_ids: '3,4' }))
+  void (await RequestClient.post('/api/quick_team/team/add_expert', { team_id: teamId, expert_user_ids: '3,4', attempt_key: 'choose-0001' }))
   void (await RequestClient.get('/api/area/all'))
   void (await RequestClient.del('/api/address/del', { id: 3 }))
   void (await uploadFileToServe(new Blob()))

@@ -37,6 +37,9 @@ import type { PageData } from './wire'
 /** A call that sends no fields. */
 export type NoBody = Record<string, never>
 
+/** The body of a call that creates something: it carries its attempt key, taken once by the server. */
+export type Attempted<B> = B & { attempt_key: string }
+
 /** A record id, as a number or the text a page's query gave. */
 type Id = { id: number | string }
 type Page = { page: number }
@@ -95,7 +98,7 @@ interface Listed {
   'GET /api/user_photo/bg_list': { body: { user_id: number | string }; reply: UserPhoto[] }
   'GET /api/user_photo/photo_list': { body: { user_id: number | string }; reply: UserPhoto[] }
   'GET /api/user_verify/own': { body: NoBody; reply: VerifyRecord | null }
-  'POST /api/user_verify/add': { body: VerifyForm; reply: null }
+  'POST /api/user_verify/add': { body: Attempted<VerifyForm>; reply: null }
   'GET /api/skill/list': { body: NoBody; reply: SkillTagGroup[] }
   'POST /api/skill/add': { body: SkillTagPost; reply: null }
   'GET /api/wechat/serve/info': { body: NoBody; reply: WechatBinding }
@@ -126,21 +129,21 @@ interface Listed {
   'GET /api/article/detail': { body: Id; reply: Article }
   'GET /api/article/about_list': { body: NoBody; reply: ArticleSummary[] }
   'GET /api/feedback/type_list': { body: NoBody; reply: string[] }
-  'POST /api/feedback/add': { body: FeedbackForm; reply: null }
+  'POST /api/feedback/add': { body: Attempted<FeedbackForm>; reply: null }
   'GET /api/complaint/tags': { body: Pick<ComplaintForm, 'target_type'>; reply: ComplaintTags }
-  'POST /api/complaint/add': { body: ComplaintForm; reply: null }
+  'POST /api/complaint/add': { body: Attempted<ComplaintForm>; reply: null }
   'GET /api/complaint/list': { body: Page; reply: PageData<Complaint> }
 
   // Addresses
   'GET /api/address/list': { body: NoBody; reply: Address[] }
-  'POST /api/address/add': { body: NewAddress; reply: Address }
+  'POST /api/address/add': { body: Attempted<NewAddress>; reply: Address }
   'PUT /api/address/edit': { body: Address; reply: Address }
   'DELETE /api/address/del': { body: Pick<Address, 'id'>; reply: null }
 
   // Follows and visitors
   'GET /api/follow/list': { body: FollowListQuery; reply: PageData<FollowRow> }
   'GET /api/visitor/list': { body: FollowListQuery; reply: PageData<FollowRow> }
-  'POST /api/follow/add': { body: FollowPost; reply: FollowAddReply }
+  'POST /api/follow/add': { body: Attempted<FollowPost>; reply: FollowAddReply }
   'POST /api/follow/del': { body: FollowPost; reply: { status: FollowStatus } }
   'POST /api/visitor/add': { body: Pick<FollowPost, 'to_id'>; reply: null }
 
@@ -152,15 +155,15 @@ interface Listed {
   'GET /api/circle/content/user': { body: { user_id: number | string; page: number }; reply: PageData<CirclePost> }
   'GET /api/circle/content/detail': { body: Id; reply: CirclePost }
   'GET /api/circle/content/comment_list': { body: Id & Page; reply: PageData<CircleComment> }
-  'POST /api/circle/content/comment_add': { body: Id & { content: string }; reply: null }
+  'POST /api/circle/content/comment_add': { body: Attempted<Id & { content: string }>; reply: null }
   'POST /api/circle/content/like': { body: Id; reply: CircleLikeState }
   'POST /api/circle/content/del': { body: Id; reply: null }
   'POST /api/circle/content/view_count': { body: Id; reply: null }
-  'POST /api/circle/content/add': { body: CirclePostForm; reply: null }
+  'POST /api/circle/content/add': { body: Attempted<CirclePostForm>; reply: null }
 
   // Now-team bookings
   'POST /api/now_team/team/duration_list': { body: NoBody; reply: SelectOption[] }
-  'POST /api/now_team/team/add': { body: NowTeamForm; reply: { id: number } }
+  'POST /api/now_team/team/add': { body: Attempted<NowTeamForm>; reply: { id: number } }
   'GET /api/now_team/team/list': { body: Page; reply: PageData<TeamOrder> }
   'GET /api/now_team/team/detail': { body: Id; reply: TeamOrder }
   'GET /api/now_team/expert/list': { body: TeamList; reply: PageData<TeamExpert> }
@@ -169,17 +172,17 @@ interface Listed {
   // Quick-team bookings
   'POST /api/quick_team/team/duration_list': { body: NoBody; reply: SelectOption[] }
   'GET /api/quick_team/team/number_list': { body: NoBody; reply: NumberRow[] }
-  'POST /api/quick_team/team/add': { body: QuickTeamForm; reply: { id: number } }
+  'POST /api/quick_team/team/add': { body: Attempted<QuickTeamForm>; reply: { id: number } }
   'GET /api/quick_team/team/list': { body: Page; reply: PageData<QuickTeamOrder> }
   'GET /api/quick_team/team/detail': { body: Id; reply: QuickTeamOrder }
   'GET /api/quick_team/team/expert_list': { body: Id; reply: QuickBid[] }
-  'POST /api/quick_team/team/add_expert': { body: { team_id: number; expert_user_ids: string }; reply: null }
+  'POST /api/quick_team/team/add_expert': { body: Attempted<{ team_id: number; expert_user_ids: string }>; reply: null }
   'GET /api/quick_team/team/confirm': { body: Id; reply: QuickTeamOrder }
   'GET /api/quick_team/team/expert_detail': { body: Id; reply: QuickEntry }
   'GET /api/quick_team/expert/list_filter': { body: NoBody; reply: GrabHallFilter }
   'GET /api/quick_team/expert/team_list': { body: { page: number; service?: number | string; distance?: number | string }; reply: PageData<HallRow> }
   'GET /api/quick_team/expert/team_detail': { body: { team_id: number }; reply: BidTarget }
-  'POST /api/quick_team/expert/team_add': { body: { team_id: number; price: string }; reply: null }
+  'POST /api/quick_team/expert/team_add': { body: Attempted<{ team_id: number; price: string }>; reply: null }
   'GET /api/quick_team/expert/list': { body: TeamList; reply: PageData<QuickExpertEntry> }
   'GET /api/quick_team/expert/detail': { body: Id; reply: QuickExpertEntry }
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentPage, expectPage, fake, launchSignedIn, navigate, toast } from './fixtures'
+import { currentPage, expectPage, fake, launchSignedIn, navigate, scrollSettled, tabBarItem, toast } from './fixtures'
 
 // The page-bound list: pages at reach-bottom, its foot, a failed page asked for again.
 
@@ -58,4 +58,28 @@ test('a first page that does not fill the screen is followed by the next: the fo
   // Ten rows leave the page's end in view, so no scroll and no reach-bottom asked for page 2.
   const pages = await fake(page, (f) => f.requests.filter((r) => r.path === '/api/follow/list').map((r) => new URLSearchParams(r.query).get('page')))
   expect(pages).toEqual(['1', '2'])
+})
+
+test('a failed page of the moments feed says so above the tab bar, where a tap asks for it again', async ({ page }) => {
+  await launchSignedIn(page)
+  await tabBarItem(page, '发现').tap()
+  await expectPage(page, 'pages/circle/index')
+  const feed = currentPage(page)
+  const cards = feed.getByTestId('circle-card')
+  await expect(cards).toHaveCount(10)
+  await fake(page, (h) => h.force('/api/circle/content/list', { code: 0, msg: '服务繁忙', data: null }))
+  // The user scrolls to the end of the first page: the reach-bottom asks for the second.
+  const box = feed.locator('.page-scroll')
+  await scrollSettled(box, await box.evaluate((el) => el.scrollHeight - el.clientHeight))
+  const foot = feed.getByText('加载失败，点击重试')
+  await expect(foot).toBeVisible()
+  const bar = feed.locator('.fa-tabbar-base')
+  await expect.poll(async () => {
+    const [footBox, barBox] = [await foot.boundingBox(), await bar.boundingBox()]
+    return footBox!.y + footBox!.height <= barBox!.y
+  }).toBe(true)
+  // Brought into view, the failed page is not asked for again until the user taps.
+  expect(await fake(page, (h) => h.requests.filter((r) => r.path === '/api/circle/content/list').length)).toBe(2)
+  await foot.tap()
+  await expect(cards).toHaveCount(20)
 })

@@ -146,6 +146,7 @@ async function bookPaid(page: Page): Promise<Booked> {
     const added = await request.post('/api/now_team/team/add', {
       expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-15 09:30', end_time: '',
       duration: 2, number: 1, name: '小羽毛', mobile: '13800000001', address: '上海市黄浦区中山东一路', address_id: '', remark: '', lat: 31.2397, lng: 121.4906,
+      attempt_key: crypto.randomUUID(),
     })
     const orderId = added.data!.id
     await request.post('/api/now_team/team/pay', { id: orderId, payment_id: 1, attempt_key: `journey-${orderId}` })
@@ -196,7 +197,7 @@ test('a paid order waiting for the expert: the customer sees the wait and remind
   await fake(page, (h) => h.actAs(null))
   const unpaidId = await page.evaluate(async () => {
     const added = await window.__quilla!.request.post('/api/now_team/team/add', {
-      expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-16 10:00', end_time: '',
+      attempt_key: 'e2e-unpaid-booking', expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-16 10:00', end_time: '',
       duration: 1, number: 1, name: '', mobile: '', address: '上海市黄浦区中山东一路', address_id: '', remark: '', lat: 31.2397, lng: 121.4906,
     })
     return added.data!.id

@@ -67,7 +67,7 @@ async function acceptedEntry(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const request = window.__quilla!.request
     const added = await request.post('/api/now_team/team/add', {
-      expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-15 09:30', end_time: '',
+      attempt_key: 'e2e-accepted-entry', expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-15 09:30', end_time: '',
       duration: 2, number: 1, name: '小羽毛', mobile: '13800000001', address: '上海市黄浦区中山东一路', address_id: '', remark: '', lat: 31.2397, lng: 121.4906,
     })
     const orderId = added.data!.id
@@ -101,7 +101,7 @@ test('a 200-character address without a break stays inside its card on the order
   const orderId = await page.evaluate(async (where) => {
     const request = window.__quilla!.request
     const added = await request.post('/api/now_team/team/add', {
-      expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-15 09:30', end_time: '',
+      attempt_key: 'e2e-long-address', expert_user_id: 2, type: 1, service_id: 101, service_name: '陪玩', sex: 1, distance: 0, start_time: '07-15 09:30', end_time: '',
       duration: 2, number: 1, name: '小羽毛', mobile: '13800000001', address: where, address_id: '', remark: '', lat: 31.2397, lng: 121.4906,
     })
     return added.data!.id

@@ -5,7 +5,7 @@ import { force } from '@/mocks/hooks'
 import * as ui from '@/platform/ui'
 import { RequestClient } from './request'
 import type { ApiReply } from '@/types/wire'
-import { ask, type AskOptions } from './ask'
+import { ask, submit, type AskOptions } from './ask'
 
 let toast: ReturnType<typeof vi.spyOn>
 let log: ReturnType<typeof vi.spyOn>
@@ -53,5 +53,25 @@ describe('ask', () => {
 
   it('a fault in the caller is not swallowed', async () => {
     await expect(ask(() => Promise.reject(new TypeError('x is undefined')))).rejects.toThrow(TypeError)
+  })
+})
+
+describe('submit', () => {
+  it.each([
+    ['no reply at all', () => HttpResponse.error()],
+    ['a reply that is no JSON', () => HttpResponse.text('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['a JSON reply that is no envelope', () => HttpResponse.json([1, 2])],
+  ])('%s: the user is told, where a read only logs it', async (_name, reply) => {
+    server.use(http.post('*/api/test/save', reply))
+    await expect(ask(() => RequestClient.request({ url: '/api/test/save', method: 'POST' }))).resolves.toBeUndefined()
+    expect(toast).not.toHaveBeenCalled()
+    await expect(submit(() => RequestClient.request({ url: '/api/test/save', method: 'POST' }))).resolves.toBeUndefined()
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '网络异常，请稍后重试', icon: 'none' })
+  })
+
+  it('a refusal shows its msg once, not the network text as well', async () => {
+    force('/api/test/save', { code: 0, msg: '内容违规', data: null })
+    await expect(submit(() => RequestClient.request({ url: '/api/test/save', method: 'POST' }))).resolves.toBeUndefined()
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '内容违规', icon: 'none' })
   })
 })

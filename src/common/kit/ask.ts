@@ -50,3 +50,15 @@ export async function ask<T>(call: () => Promise<ApiReply<T>>, options: AskOptio
   }
   return reply.data === undefined ? (null as T) : reply.data
 }
+
+/** What a submit shows when no reply came: none at all, or one the app cannot read. */
+export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+
+/**
+ * `ask` for what the user submits (a save, a publish, a choice): a call that got no reply is told
+ * too, so a submit never ends unseen, a lost reply included (the transport gives up after its
+ * time-out and the submit lock opens). Reads keep `ask`, which only logs a lost reply.
+ */
+export function submit<T>(call: () => Promise<ApiReply<T>>, options: AskOptions = {}): Promise<T | undefined> {
+  return ask(call, { offline: NO_REPLY_TEXT, ...options })
+}

@@ -7,6 +7,7 @@ import { RequestClient } from './request'
 import { ask } from './ask'
 import { toast } from './toast'
 import { useAction } from './useAction'
+import { newAttemptKey } from './attempt'
 import { usePageEntry, usePageInterval } from '@/platform/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
@@ -76,12 +77,6 @@ export interface PayTarget {
 export type PayPhase = 'idle' | 'paying' | 'platform' | 'polling' | 'checking'
 
 const NO_METHOD: PaymentMethod = { id: 0, name: '', icon_text: '', alias: '', type: 0 }
-
-function newAttemptKey(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 export function providerOf(method: PaymentMethod, by: 'alias' | 'type'): string {
   if (by === 'type') return method.type === 2 ? 'alipay' : 'wxpay'

@@ -1,5 +1,5 @@
 // The address book: every call works on the signed-in user's own addresses only.
-import { coordinate, endpoint, fail, type Fields, flag, ok, optional, params, positiveId, signedIn, text, textUpTo, nameUpTo } from '../lib'
+import { coordinate, endpoint, fail, type Fields, flag, ok, optional, params, positiveId, signedIn, text, textUpTo, nameUpTo, oncePerAttempt } from '../lib'
 import { addresses, addressesOf, makeDefault, type AddressRow } from '../db/address'
 import type { Address } from '@/types/address'
 
@@ -53,14 +53,14 @@ function ownRow(userId: number, id: unknown): AddressRow | undefined {
 export const handlers = [
   endpoint('GET /api/address/list', signedIn((user) => ok(addressesOf(user.id).map(view)))),
 
-  endpoint('POST /api/address/add', signedIn(async (user, request) => {
+  endpoint('POST /api/address/add', signedIn(oncePerAttempt(async (user, request) => {
     const fields = readFields(await params<Address>(request))
     if (typeof fields === 'string') return fail(fields)
     const row: AddressRow = { id: addresses.nextId++, userId: user.id, ...fields }
     addresses.rows.push(row)
     if (row.is_default === 1) makeDefault(row)
     return ok(view(row), '添加成功')
-  })),
+  }))),
 
   endpoint('PUT /api/address/edit', signedIn(async (user, request) => {
     const body = await params<Address>(request)

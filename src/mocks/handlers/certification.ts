@@ -2,7 +2,7 @@
 // provider and the two cloud functions that open and settle its cases.
 import { http, HttpResponse } from 'msw'
 import { userByToken } from '../db'
-import { charCount, endpoint, fail, type Fields, isOwnApi, ok, params, signedIn, text, nameUpTo } from '../lib'
+import { charCount, endpoint, fail, type Fields, isOwnApi, ok, params, signedIn, text, nameUpTo, oncePerAttempt } from '../lib'
 import {
   addVerifyRequest, faceCase, latestRequestOf, maskIdCard, openFaceCase, settleFaceCase, validIdCard,
 } from '../db/certification'
@@ -17,7 +17,7 @@ function readVerifyForm(body: Fields<VerifyForm>): VerifyForm {
 }
 
 export const handlers = [
-  endpoint('POST /api/user_verify/add', signedIn(async (user, request) => {
+  endpoint('POST /api/user_verify/add', signedIn(oncePerAttempt(async (user, request) => {
     if (user.verified === 1) return fail('您已完成实名认证')
     const { realName, idCard, metaInfo } = readVerifyForm(await params<VerifyForm>(request))
     const name = nameUpTo(realName, 30)
@@ -27,7 +27,7 @@ export const handlers = [
     if (!metaInfo || charCount(metaInfo) > 2000) return fail('设备信息获取失败，请重试')
     addVerifyRequest(user, { realName: name.name, idCard, metaInfo })
     return ok(null, '提交成功')
-  })),
+  }))),
 
   endpoint('GET /api/user_verify/own', signedIn((user) => {
     const row = latestRequestOf(user.id)

@@ -1,7 +1,7 @@
 // Moments: topics, the four feeds, likes, deletion by the author, the detail with its view count,
 // comments, publishing and a user's own posts. The actor always comes from the token.
 import { db, type UserRow } from '../db'
-import { charCount, coordinate, endpoint, fail, intIn, ok, paged, params, positiveId, signedIn, isBlank } from '../lib'
+import { charCount, coordinate, endpoint, fail, intIn, ok, paged, params, positiveId, signedIn, isBlank, oncePerAttempt } from '../lib'
 import { ownUpload } from '../db/upload'
 import { placeAt } from '../db/profile'
 import { photos } from '../db/photos'
@@ -140,7 +140,7 @@ export const handlers = [
     return ok<PageData<CircleComment>>(paged(commentsOf(post.id, user.id), page, COMMENT_PAGE_SIZE))
   })),
 
-  endpoint('POST /api/circle/content/comment_add', signedIn(async (user, request) => {
+  endpoint('POST /api/circle/content/comment_add', signedIn(oncePerAttempt(async (user, request) => {
     const body = await params<{ id: number; content: string }>(request)
     const post = findPost(body.id)
     if (!post) return fail('动态不存在')
@@ -152,10 +152,10 @@ export const handlers = [
       parentId: null, replyToUserId: null, likedBy: [],
     })
     return ok(null, '发表成功')
-  })),
+  }))),
 
   // Media only from the caller's own uploads, of the type each item claims.
-  endpoint('POST /api/circle/content/add', signedIn(async (user, request) => {
+  endpoint('POST /api/circle/content/add', signedIn(oncePerAttempt(async (user, request) => {
     const body = await params<CirclePostForm>(request)
     const origin = new URL(request.url).origin
     const content = typeof body.content === 'string' ? body.content : ''
@@ -203,7 +203,7 @@ export const handlers = [
       createdAt: Date.now(),
     })
     return ok(null, '发布成功')
-  })),
+  }))),
 
   endpoint('GET /api/circle/content/user', signedIn(async (user, request) => {
     const query = await params<{ user_id: number; page: number }>(request)

@@ -1,5 +1,5 @@
 // Complaints: the reasons of a target kind, the report and the reporter's own list.
-import { charCount, endpoint, fail, ok, paged, params, positiveId, signedIn, text, wholeNumber, isBlank } from '../lib'
+import { charCount, endpoint, fail, ok, paged, params, positiveId, signedIn, text, wholeNumber, isBlank, oncePerAttempt } from '../lib'
 import { isOwnUpload } from '../db/upload'
 import { COMPLAINT_STATUS, COMPLAINT_TAGS, complaints, timeText } from '../db/complaint'
 import type { Complaint, ComplaintForm, ComplaintTags } from '@/types/complaint'
@@ -19,7 +19,7 @@ export const handlers = [
   })),
 
   // The target must exist and must not be the reporter; screenshots only from our own uploads.
-  endpoint('POST /api/complaint/add', signedIn(async (user, request) => {
+  endpoint('POST /api/complaint/add', signedIn(oncePerAttempt(async (user, request) => {
     const body = await params<ComplaintForm>(request)
     const targetType = text(body.target_type)
     const tags = tagsOf(targetType)
@@ -48,7 +48,7 @@ export const handlers = [
       tag_id: tagId, tag_text: tags[tagId], content, image_list: urls, status: 0, createdAt: Date.now(),
     })
     return ok(null, '提交成功')
-  })),
+  }))),
 
   endpoint('GET /api/complaint/list', signedIn(async (user, request) => {
     const { page } = await params(request)

@@ -1,5 +1,5 @@
 // Feedback: the categories and the report, with at most one picture of our own uploads.
-import { charCount, endpoint, fail, intIn, ok, params, signedIn, text, isBlank } from '../lib'
+import { charCount, endpoint, fail, intIn, ok, params, signedIn, text, isBlank, oncePerAttempt } from '../lib'
 import { isOwnUpload } from '../db/upload'
 import { FEEDBACK_TYPES, feedback } from '../db/feedback'
 import type { FeedbackForm } from '@/types/feedback'
@@ -7,7 +7,7 @@ import type { FeedbackForm } from '@/types/feedback'
 export const handlers = [
   endpoint('GET /api/feedback/type_list', signedIn(() => ok<string[]>([...FEEDBACK_TYPES]))),
 
-  endpoint('POST /api/feedback/add', signedIn(async (user, request) => {
+  endpoint('POST /api/feedback/add', signedIn(oncePerAttempt(async (user, request) => {
     const body = await params<FeedbackForm>(request)
     const type = intIn(body.type, 0, FEEDBACK_TYPES.length - 1)
     const content = typeof body.content === 'string' ? body.content : ''
@@ -21,5 +21,5 @@ export const handlers = [
     if (image && !isOwnUpload(image, new URL(request.url).origin, user.id)) return fail('图片地址无效')
     feedback.rows.push({ id: feedback.nextId++, userId: user.id, type, content, contact, image, createdAt: Date.now() })
     return ok(null, '提交成功')
-  })),
+  }))),
 ]

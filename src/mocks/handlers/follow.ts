@@ -1,7 +1,7 @@
 // Relations: the follow lists of the signed-in user, following and unfollowing, and the
 // visits of home pages with the visitor list.
 import type { UserRow } from '../db'
-import { endpoint, fail, intIn, ok, optional, paged, params, positiveId, signedIn, textUpTo } from '../lib'
+import { endpoint, fail, intIn, ok, oncePerAttempt, optional, paged, params, positiveId, signedIn, textUpTo } from '../lib'
 import { follows, isMutual, liveUser, relations } from '../db/follow'
 import type { FollowAddReply, FollowListQuery, FollowPost, FollowRow, FollowStatus, FollowType, FollowUser } from '@/types/follow'
 
@@ -128,13 +128,13 @@ export const handlers = [
     })
   })),
 
-  endpoint('POST /api/follow/add', signedIn(async (user, request) => {
+  endpoint('POST /api/follow/add', signedIn(oncePerAttempt(async (user, request) => {
     const other = await target(user, request)
     if (typeof other === 'string') return fail(other)
     if (follows(user.id, other.id)) return fail('已经关注过了')
     relations.follows.push({ from_id: user.id, to_id: other.id, time: Math.floor(Date.now() / 1000), is_new: true })
     return ok<FollowAddReply>(statusOf(user.id, other.id), '关注成功')
-  })),
+  }))),
 
   endpoint('POST /api/follow/del', signedIn(async (user, request) => {
     const other = await target(user, request)

@@ -3,7 +3,7 @@
 // at a status where it does not apply. Money is computed here, in integer cents.
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime, nameUpTo } from '../lib'
+import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime, nameUpTo, oncePerAttempt } from '../lib'
 import { serviceTagsOf } from '../db/expert'
 import { ACCEPT_SECONDS, DURATIONS, entryOf, nowSeconds, nowTeam, type NowTeamEntryRow, type NowTeamOrderRow, type Side } from '../db/nowTeam'
 import { payRoutes, refund } from './payment'
@@ -319,7 +319,7 @@ export const handlers = [
 
   endpoint(`POST ${BASE}/duration_list`, signedIn(() => ok<SelectOption[]>(DURATIONS.map((d) => ({ ...d }))))),
 
-  endpoint(`POST ${BASE}/add`, signedIn(async (user, request) => {
+  endpoint(`POST ${BASE}/add`, signedIn(oncePerAttempt(async (user, request) => {
     const fields = readBooking(user, await params<NowTeamForm>(request))
     if (typeof fields === 'string') return fail(fields)
     const id = nowTeam.nextOrderId++
@@ -329,7 +329,7 @@ export const handlers = [
       create_time: created, cancel_time: 0, cancel_apply: null, completed_by: null,
     })
     return ok({ id }, '下单成功')
-  })),
+  }))),
 
   endpoint(`GET ${BASE}/detail`, signedIn(async (user, request) => {
     const order = ownOrder(user, (await params(request)).id)

@@ -3,7 +3,7 @@
 // Every call takes the user from the token and acts only on that user's teams or entries.
 import dayjs from 'dayjs'
 import { db, type UserRow } from '../db'
-import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, metresBetween, namedEntries, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
+import { type Answered, cents, coordinate, endpoint, fail, type Fields, intIn, metresBetween, namedEntries, ok, oncePerAttempt, oneOf, paged, params, positiveId, signedIn, text, textUpTo, validStartTime } from '../lib'
 import {
   BID_SECONDS, GENDER_TEXT, NUMBER_ROWS, QUICK_DURATIONS, chosenOf, entriesOf, nowSeconds, quickTeam, teamStatus,
   type QuickEntryRow, type QuickTeamRow, type Side,
@@ -363,7 +363,7 @@ export const handlers = [
   endpoint(`POST ${BASE}/duration_list`, signedIn(() => ok<SelectOption[]>(QUICK_DURATIONS.map((d) => ({ ...d }))))),
   endpoint(`GET ${BASE}/number_list`, signedIn(() => ok<NumberRow[]>(NUMBER_ROWS.map((n) => ({ ...n }))))),
 
-  endpoint(`POST ${BASE}/add`, signedIn(async (user, request) => {
+  endpoint(`POST ${BASE}/add`, signedIn(oncePerAttempt(async (user, request) => {
     const fields = readRequest(await params<QuickTeamForm>(request))
     if (typeof fields === 'string') return fail(fields)
     const id = quickTeam.nextTeamId++
@@ -373,7 +373,7 @@ export const handlers = [
       remark: '', status: 5, total_cents: 0, create_time: t, bid_deadline: t + BID_SECONDS, cancel_time: 0,
     })
     return ok({ id }, '发布成功')
-  })),
+  }))),
 
   endpoint(`GET ${BASE}/detail`, signedIn(async (user, request) => {
     const team = ownTeam(user, (await params(request)).id)
@@ -392,7 +392,7 @@ export const handlers = [
     }))
   })),
 
-  endpoint(`POST ${BASE}/add_expert`, signedIn(async (user, request) => {
+  endpoint(`POST ${BASE}/add_expert`, signedIn(oncePerAttempt(async (user, request) => {
     const body = await params<{ team_id: number; expert_user_ids: string }>(request)
     const team = ownTeam(user, body.team_id)
     if (!team) return fail('订单不存在')
@@ -407,7 +407,7 @@ export const handlers = [
     team.status = 10
     team.total_cents = chosen.reduce((sum, e) => sum + e.total_cents, 0)
     return ok(null)
-  })),
+  }))),
 
   endpoint(`GET ${BASE}/confirm`, signedIn(async (user, request) => {
     const team = ownTeam(user, (await params(request)).id)
@@ -490,7 +490,7 @@ export const handlers = [
     })
   })),
 
-  endpoint(`POST ${EXPERT}/team_add`, signedIn(async (user, request) => {
+  endpoint(`POST ${EXPERT}/team_add`, signedIn(oncePerAttempt(async (user, request) => {
     if (!isExpert(user)) return fail('您还不是达人')
     const body = await params<{ team_id: number; price: string }>(request)
     const id = positiveId(body.team_id)
@@ -511,7 +511,7 @@ export const handlers = [
       })
     }
     return ok(null, '抢单成功')
-  })),
+  }))),
 
   endpoint(`GET ${EXPERT}/list`, signedIn(async (user, request) => {
     if (!isExpert(user)) return fail('您还不是达人')

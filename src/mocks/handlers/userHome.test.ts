@@ -59,7 +59,7 @@ describe('user records and relations', () => {
 
   it('a follow back makes the pair mutual on both sides; an unfollow ends it', async () => {
     const fan = relations.follows.find((e) => e.to_id === 1 && !relations.follows.some((b) => b.from_id === 1 && b.to_id === e.from_id))!.from_id
-    expect((await RequestClient.post('/api/follow/add', { to_id: fan, type: 2 })).data).toEqual({ status: 3, status_text: '相互关注' })
+    expect((await RequestClient.post('/api/follow/add', { to_id: fan, type: 2, attempt_key: 'follow-back-0001' })).data).toEqual({ status: 3, status_text: '相互关注' })
     expect((await RequestClient.get('/api/user/info')).data.friend_count).toBe(6)
     expect((await RequestClient.post('/api/follow/del', { to_id: fan, type: 2 })).code).toBe(1)
     expect((await RequestClient.get('/api/user/info')).data.friend_count).toBe(5)

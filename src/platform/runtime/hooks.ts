@@ -144,6 +144,18 @@ export function usePageEndInView(): () => boolean {
   }
 }
 
+/**
+ * For a component on a page: scrolls that page's own box to its very end. A page pads its end
+ * above its fixed bottom bars, so what ends the page is then drawn above them.
+ */
+export function usePageScrollToEnd(): () => void {
+  const entry = usePageEntry()
+  return () => {
+    const box = entry ? scrollers.get(entry) : undefined
+    if (box && box.clientHeight > 0 && box.scrollTop + box.clientHeight < box.scrollHeight) box.scrollTop = box.scrollHeight
+  }
+}
+
 /** Starts a refresh of the page on top as if the user had pulled it down. */
 export function startPullDownRefresh(): void {
   const top = topEntry()

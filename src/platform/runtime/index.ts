@@ -2,7 +2,7 @@ export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, PageLoadErro
 export { declareRouteQueries, getCurrentPages, installRoutes, isRoute, isTabRoute, parsePageUrl, registerDevRoute, routeDef } from './stack'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll,
-  stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePageEndInView, usePullDownRefresh,
+  stopPullDownRefresh, startPullDownRefresh, pageScrollTo, usePageEntry, usePageEndInView, usePageScrollToEnd, usePullDownRefresh,
 } from './hooks'
 export { buildUrl, joinUrl } from './url'
 export { parseQuery } from './query'
