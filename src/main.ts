@@ -15,6 +15,7 @@ import { stopAudio, togglePlay } from './utils/audioControl'
 import { installGlobals } from './globals'
 import { measureDevice } from './platform/system'
 import { installPageParams } from './common/pageParams'
+import { installDialogA11y } from './platform/dialog-a11y'
 import './static/scss/app.scss'
 
 /** The longest the toast's code waits for an idle moment after the first page is drawn. */
@@ -52,6 +53,7 @@ async function start(): Promise<void> {
   app.config.globalProperties.$request = RequestClient
   app.mount('#app')
   installSystemBack()
+  installDialogA11y()
   // The toast's code is not part of the start: it arrives soon after the first page is on
   // screen, so a toast still shows when the network goes away later ("当前网络不可用").
   whenFirstPageIdle(() => void preloadToast(), TOAST_PRELOAD_WAIT)
