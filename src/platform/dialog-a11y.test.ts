@@ -89,6 +89,15 @@ describe('dialog watcher', () => {
     expect(document.activeElement).toBe(opener)
   })
 
+  it('leaves a panel that says it is not modal alone', async () => {
+    tap(opener)
+    const banner = popup('<div>开启定位服务</div>', { 'aria-modal': 'false', 'aria-label': '开启定位服务' })
+    banner.style.display = ''
+    await flush()
+    expect(banner.getAttribute('aria-modal')).toBe('false')
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('keeps a name the popup has, and mends one that points at no element', async () => {
     const named = popup('<div data-dialog-title>标题</div>', { 'aria-label': '收银台' })
     // The kit's modal sets aria-labelledby to its title's text.

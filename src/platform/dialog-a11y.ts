@@ -86,6 +86,8 @@ export function checkDialogs(): void {
     if (!isShown(dialog)) closed(dialog, opener)
   }
   for (const dialog of document.querySelectorAll<HTMLElement>(DIALOG)) {
+    // A panel that says it is not modal (a notice beside the page) keeps the page usable and the focus where it is.
+    if (dialog.getAttribute('aria-modal') === 'false') continue
     if (!shown.has(dialog) && isShown(dialog) && mendKitMarkup(dialog)) opened(dialog)
   }
 }
