@@ -88,8 +88,26 @@ test.describe('every built page', () => {
       await expect(currentPage(page).locator('.page-scroll > *').first()).toBeAttached()
       await settled(page)
       expect(await axeFindings(page)).toEqual([])
+      // The page on screen is the one main landmark.
+      await expect(page.getByRole('main')).toHaveCount(1)
+      await expect(page.getByRole('main')).toHaveAttribute('data-page', path)
     })
   }
+
+  test('the window\'s title is the title of the page on screen, or the app\'s name for a page without one', async ({ page }) => {
+    await launchSignedIn(page)
+    await expect(page).toHaveTitle('首页')
+    await navigate(page, 'navigateTo', '/pages/my/setting')
+    await expectPage(page, 'pages/my/setting')
+    await expect(page).toHaveTitle('设置')
+    await navigate(page, 'navigateTo', '/pages/my/feedback')
+    await expectPage(page, 'pages/my/feedback')
+    await expect(page).toHaveTitle('Quilla')
+    await navigate(page, 'navigateBack')
+    await expect(page).toHaveTitle('设置')
+    await navigate(page, 'switchTab', '/pages/circle/index')
+    await expect(page).toHaveTitle('圈子')
+  })
 })
 
 /**
