@@ -100,6 +100,8 @@ test.describe('every built page', () => {
     await navigate(page, 'navigateTo', '/pages/my/setting')
     await expectPage(page, 'pages/my/setting')
     await expect(page).toHaveTitle('设置')
+    // The navigation bar's title is the page's heading.
+    await expect(currentPage(page).getByRole('heading', { level: 1 })).toHaveText('设置')
     await navigate(page, 'navigateTo', '/pages/my/feedback')
     await expectPage(page, 'pages/my/feedback')
     await expect(page).toHaveTitle('Quilla')
@@ -151,6 +153,12 @@ test.describe('shared popups', () => {
     for (const [open, selector, name, close] of popups) {
       await test.step(open, () => checkPopup(page, opener(open), gallery.locator(selector), name, close))
     }
+  })
+
+  test('a popup of a first page whose code comes with its first open: the home tab\'s filter wheel', async ({ page }) => {
+    await launchSignedIn(page)
+    const home = currentPage(page)
+    await checkPopup(page, home.locator('.home-page__chip[data-filter]').first(), page.locator('.fa-select-popup:visible'), '类型', tapButton('确定'))
   })
 
   test('the kit\'s modal dialog and action sheet, and the user card dialog', async ({ page }) => {
