@@ -16,6 +16,7 @@ import { stopAudio, togglePlay } from './utils/audioControl'
 import { installGlobals } from './globals'
 import { measureDevice } from './platform/system'
 import { installPageParams } from './common/kit/pageParams'
+import { installDialogA11y } from './platform/dialog-a11y'
 import './static/scss/app.scss'
 
 /** The longest the toast's code waits for an idle moment after the first page is drawn. */
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
   installTapGuard()
   app.mount('#app')
   installSystemBack()
+  installDialogA11y()
   // The toast's code is not part of the start: it arrives soon after the first page is on
   // screen, so a toast still shows when the network goes away later ("当前网络不可用").
   whenFirstPageIdle(() => void preloadToast(), TOAST_PRELOAD_WAIT)

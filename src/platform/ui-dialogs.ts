@@ -55,6 +55,8 @@ export function openActionSheet(options: { itemList: string[]; cancelText?: stri
         cancelText: options.cancelText ?? '取消',
         closeOnClickAction: true,
         class: 'kit-action-sheet',
+        // The sheet has no title of its own to be named by.
+        'aria-label': '请选择',
         onSelect: (_: unknown, index: number) => { answer = { tapIndex: index } },
         onClosed: () => {
           untie()

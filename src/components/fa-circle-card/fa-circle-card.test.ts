@@ -51,7 +51,7 @@ describe('post card', () => {
   it('a like tap is reported to the page; the heart draws the record the page changes', async () => {
     const data = post({ is_like: false, like_count: 3 })
     const wrapper = mount(FaCircleCard, { props: { data } })
-    const heart = wrapper.get('[aria-label="点赞"]')
+    const heart = wrapper.get('[aria-label^="点赞"]')
     await heart.trigger('click')
     expect(wrapper.emitted('like')).toEqual([[3]])
     expect(data).toMatchObject({ is_like: false, like_count: 3 })
@@ -59,6 +59,8 @@ describe('post card', () => {
     toggleLike(reactive(data))
     await nextTick()
     expect(heart.text()).toBe('4')
+    // The name says the count the button shows.
+    expect(heart.attributes('aria-label')).toBe('点赞 4')
     expect(heart.attributes('aria-pressed')).toBe('true')
     expect(push).not.toHaveBeenCalled()
   })
@@ -69,7 +71,7 @@ describe('post card', () => {
   ])('jumpToDetail $jumpToDetail: the text and the comment counter open the detail $opens times', async ({ jumpToDetail, opens }) => {
     const wrapper = mount(FaCircleCard, { props: { data: post(), jumpToDetail } })
     await wrapper.get('[data-testid="circle-text"]').trigger('click')
-    await wrapper.get('[aria-label="评论"]').trigger('click')
+    await wrapper.get('[aria-label^="评论"]').trigger('click')
     expect(push).toHaveBeenCalledTimes(opens)
     if (opens) expect(push).toHaveBeenCalledWith('/pages/circle/detail?id=3')
   })

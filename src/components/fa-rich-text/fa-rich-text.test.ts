@@ -88,9 +88,10 @@ describe('article HTML', () => {
 
   it.each([
     { name: 'no image: unchanged', content: '<p>你好</p><p><b>世界</b></p>', expected: '<p>你好</p><p><b>世界</b></p>' },
-    { name: 'three images: each gets the full-width rule', content: '<img src="/1.png"><img src="/2.png"><p>x</p><img src="/3.png">', expected: '<img src="/1.png" style="width: 100%; height: auto; display: block;"><img src="/2.png" style="width: 100%; height: auto; display: block;"><p>x</p><img src="/3.png" style="width: 100%; height: auto; display: block;">' },
-    { name: "the rule goes first, then the image's own declarations it leaves open", content: '<img src="/1.png" style="border-radius:8px;width:10px;display:inline;margin-top:4px">', expected: '<img src="/1.png" style="width: 100%; height: auto; display: block; border-radius: 8px; margin-top: 4px;">' },
-    { name: 'an upper-case tag is an image like any other', content: '<IMG SRC="/1.png">', expected: '<img src="/1.png" style="width: 100%; height: auto; display: block;">' },
+    { name: 'three images: each gets the full-width rule', content: '<img src="/1.png"><img src="/2.png"><p>x</p><img src="/3.png">', expected: '<img src="/1.png" alt="图片" style="width: 100%; height: auto; display: block;"><img src="/2.png" alt="图片" style="width: 100%; height: auto; display: block;"><p>x</p><img src="/3.png" alt="图片" style="width: 100%; height: auto; display: block;">' },
+    { name: "the rule goes first, then the image's own declarations it leaves open", content: '<img src="/1.png" style="border-radius:8px;width:10px;display:inline;margin-top:4px">', expected: '<img src="/1.png" alt="图片" style="width: 100%; height: auto; display: block; border-radius: 8px; margin-top: 4px;">' },
+    { name: 'an upper-case tag is an image like any other', content: '<IMG SRC="/1.png">', expected: '<img src="/1.png" alt="图片" style="width: 100%; height: auto; display: block;">' },
+    { name: 'an image with a text of its own keeps it; one without is named a picture', content: '<img src="/1.png" alt="路线图"><img src="/2.png" alt="">', expected: '<img src="/1.png" alt="路线图" style="width: 100%; height: auto; display: block;"><img src="/2.png" alt="" style="width: 100%; height: auto; display: block;">' },
     { name: 'nothing at all', content: '', expected: '' },
   ])('$name', async ({ content, expected }) => {
     expect(await prepared(content)).toBe(expected)

@@ -130,6 +130,8 @@ function articlePurifier(): Purifier {
       image.remove()
       return
     }
+    // A screen reader names a picture by its text; one the article gives none is still a picture.
+    if (!image.hasAttribute('alt')) image.setAttribute('alt', '图片')
     widenImage(image)
   })
   purifier = instance
