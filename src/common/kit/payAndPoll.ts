@@ -66,7 +66,8 @@ export interface PayAndPollOptions {
 }
 
 export interface PayTarget {
-  id: number
+  /** The order paid; a flow that pays no order (the recharge) leaves it out and sends none. */
+  id?: number
   endpoints: PayEndpoints
   /** Further body fields of the flow (e.g. `type`). */
   extra?: Record<string, string | number>
@@ -76,7 +77,8 @@ export type PayPhase = 'idle' | 'paying' | 'platform' | 'polling' | 'checking'
 
 const NO_METHOD: PaymentMethod = { id: 0, name: '', icon_text: '', alias: '', type: 0 }
 
-function newAttemptKey(): string {
+/** A fresh key for one attempt at a call that creates or moves something. */
+export function newAttemptKey(): string {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
@@ -201,7 +203,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
     const key = attemptKeys.get(mapKey) ?? newAttemptKey()
     attemptKeys.set(mapKey, key)
     const method = chosen.value
-    const body: PayBody & Record<string, string | number> = { id: target.id, payment_id: method.id, ...target.extra, attempt_key: key }
+    const body = { ...(target.id === undefined ? {} : { id: target.id }), payment_id: method.id, ...target.extra, attempt_key: key } as PayBody & Record<string, string | number>
     if (options.sendOpenid ?? true) body.openid = String(getStorageSync('openid') || '')
     phase.value = 'paying'
     showLoading({ title: '支付中...', mask: true })
@@ -220,10 +222,11 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       return
     }
     options.closeSheet?.()
+    const payReply = typeof reply === 'object' ? reply : null
     const paidByBalance = options.paidByReply
-      || ((options.balanceBy ?? 'alias') === 'alias' ? method.alias === 'balance' : reply?.pay_data === 'balance')
+      || ((options.balanceBy ?? 'alias') === 'alias' ? method.alias === 'balance' : payReply?.pay_data === 'balance')
     if (paidByBalance && options.balanceBy === 'pay_data') {
-      paySuccess(Number(reply?.pay_log_id), target.endpoints)
+      paySuccess(Number(payReply?.pay_log_id), target.endpoints)
       return
     }
     if (paidByBalance) {
@@ -232,7 +235,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       return
     }
     phase.value = 'platform'
-    const orderInfo = options.orderString === 'data' ? reply : reply?.pay_data
+    const orderInfo = options.orderString === 'data' ? reply : payReply?.pay_data
     const answer = await requestPayment({ provider: providerOf(method, options.providerBy ?? 'alias'), orderInfo: String(orderInfo ?? '') })
     if (gone()) return
     if (!answer.ok) {
@@ -247,7 +250,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       options.onPaid()
       return
     }
-    paySuccess(Number(reply?.pay_log_id), target.endpoints)
+    paySuccess(Number(payReply?.pay_log_id), target.endpoints)
   })
 
   return {
