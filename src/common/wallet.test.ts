@@ -5,7 +5,7 @@ import { force, requestLog } from '@/mocks/hooks'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { mountPage } from '@/test'
-import { maskAccount, useBalancePage, useGoldLog, useIncome, withdrawProblem } from './wallet'
+import { maskAccount, useBalancePage, useGoldLog, useIncome, useWithdraw, withdrawProblem, type WithdrawKind } from './wallet'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -45,6 +45,25 @@ describe('confirming a withdrawal', () => {
     ['20', 3, true, null],
   ])('%j to account %i, agreed %s', (amount, account, agreed, problem) => {
     expect(withdrawProblem(amount, account, agreed)).toBe(problem)
+  })
+})
+
+describe('the twin withdrawals', () => {
+  // The gold one passes only on code 1; the balance one on any code but 0.
+  it.each([
+    ['gold', '/api/wallet/withdraw/add_gold', false],
+    ['balance', '/api/wallet/withdraw/add_balance', true],
+  ] as const)('%s: a reply of code 2', async (kind: WithdrawKind, path, passes) => {
+    const page = await mountPage(() => useWithdraw(kind))
+    const withdraw = page.result
+    withdraw.chooseAccount({ id: 1, account_no: '139****0002', account_name: '', icon_text: '' })
+    withdraw.form.amount = '1'
+    withdraw.agreed.value = true
+    force(path, { code: 2, msg: '提现审核中', data: null })
+    await withdraw.confirm.run()
+    const titles = vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
+    expect(titles).toContain(passes ? '提交成功' : '提现审核中')
+    expect(titles).not.toContain(passes ? '提现审核中' : '提交成功')
   })
 })
 
