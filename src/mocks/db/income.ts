@@ -23,6 +23,6 @@ addSeeder(() => {
   let balance = opening.balance
   for (const e of EARNED) {
     balance += e.fen
-    ledger.entries.push({ id: ledger.nextId++, user_id: 1, coin: 2, fen: e.fen, balance, kind: 'income', ref: e.ref, key: `seed-income:${e.ref}`, time: now - e.daysAgo * DAY - 60 })
+    ledger.entries.push({ id: ledger.nextId++, user_id: 1, coin: 2, fen: e.fen, balance, kind: 'income', ref: e.ref, key: `seed-income:${e.ref}`, time: now - e.daysAgo * DAY })
   }
 })
