@@ -33,6 +33,7 @@ describe('the wallet of the fake server', () => {
     expect(paid).toMatchObject({ code: 1, data: expect.stringMatching(/^FAKEPAY:/) })
     const order = paid.data as string
     expect(balanceOf(1, 1)).toBe(128800)
+    expect(await call('GET', '/api/wallet/recharge/query_pay_log', { attempt_key: 'recharge-0001' })).toMatchObject({ data: { status: 1 } })
     // Another user's cashier cannot confirm it; a retry of the same attempt answers the same order.
     expect(await cashier(order, 'success', tokenFor(2))).toMatchObject({ code: 0 })
     expect((await call('POST', '/api/wallet/recharge/pay', { money: '30', payment_id: 2, attempt_key: 'recharge-0001' })).data).toBe(order)
@@ -40,6 +41,8 @@ describe('the wallet of the fake server', () => {
     expect(await cashier(order, 'success')).toMatchObject({ code: 1 })
     expect(balanceOf(1, 1)).toBe(128800 + 30000)
     expect(ledger.entries.filter((e) => e.kind === 'recharge')).toHaveLength(1)
+    expect(await call('GET', '/api/wallet/recharge/query_pay_log', { attempt_key: 'recharge-0001' })).toMatchObject({ data: { status: 2 } })
+    expect(await call('GET', '/api/wallet/recharge/query_pay_log', { attempt_key: 'recharge-0001' }, tokenFor(2))).toMatchObject({ code: 0 })
     // Paid: the attempt is spent, and the record is listed.
     expect(await call('POST', '/api/wallet/recharge/pay', { money: '30', payment_id: 2, attempt_key: 'recharge-0001' })).toMatchObject({ code: 0, msg: '充值已完成' })
     expect(await call('GET', '/api/wallet/recharge/list', { page: 1 })).toMatchObject({ data: { total: 1, data: [{ money: '30.00', type_text: '充值300钻石' }] } })

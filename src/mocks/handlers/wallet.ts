@@ -3,7 +3,7 @@
 // a key, so a retried call moves nothing twice; amounts are read exactly, in integer fen.
 import dayjs from 'dayjs'
 import type {
-  CoinBalance, CoinType, ExchangePackage, IncomeSummary, MoneyLog, PaymentMethod, PayoutAccount, RechargePackage, RechargeRecord, WealthGrade,
+  CoinBalance, CoinType, ExchangePackage, IncomeSummary, MoneyLog, PaymentMethod, PayLog, PayoutAccount, RechargePackage, RechargeRecord, WealthGrade,
 } from '@/types'
 import { balanceOf, centsText, EXCHANGE_PACKAGES, MAX_ACCOUNTS, RECHARGE_PACKAGES, wallet, type AccountRow, type RechargeRow } from '../db/wallet'
 import { entriesOf, ledger, post, type LedgerEntry } from '../db/ledger'
@@ -184,6 +184,16 @@ export const handlers = [
     wallet.recharges.push(row)
     payments.logs.push(log)
     return ok(orderString(log))
+  })),
+
+  // Asked by the pay routine when a pay call got no reply, before the user may pay again.
+  endpoint('GET /api/wallet/recharge/query_pay_log', signedIn(async (user, request) => {
+    const query = await params<{ pay_log_id: number; attempt_key: string }>(request)
+    const byId = positiveId(query.pay_log_id)
+    const key = text(query.attempt_key)
+    const log = payments.logs.find((l) => l.flow === 'recharge' && l.user_id === user.id && (byId !== null ? l.id === byId : key !== '' && l.attempt_key === key))
+    if (!log) return fail('支付记录不存在')
+    return ok<PayLog>({ status: log.status })
   })),
 
   endpoint('GET /api/wallet/recharge/list', signedIn(async (user, request) => {
