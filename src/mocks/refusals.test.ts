@@ -40,10 +40,17 @@ function kept() {
     follows: tables.follow.follows, visits: tables.follow.visits, photos: tables.photos.rows,
     searchHistory: tables.search.history, circle: tables.circle.comments, posts: tables.circle.posts,
     payLogs: tables.payments.logs, quickTeams: tables.quickTeam.teams, quickEntries: tables.quickTeam.entries, ledger: tables.ledger.entries,
+    wallet: tables.wallet,
   })
 }
 
 const NEW_NUMBER = '13912345678'
+const RECHARGE = { money: '30', payment_id: 2, attempt_key: 'refused-recharge-1' }
+const EXCHANGE = { gold: 10, attempt_key: 'refused-exchange-1' }
+const ALIPAY = { type: 1, account_no: '13812345678', account_name: '王小明', mobile: '13812345678', code: '', attempt_key: 'refused-account-1' }
+const CARD = { type: 3, account_no: '6222021234567890123', account_name: '王小明', id_card: '11010519491231002X', bank_name: '工商银行', bank_subbranch: '上海分行', mobile: '13812345678', attempt_key: 'refused-account-2' }
+// Account 1 is user 2's own Alipay account.
+const WITHDRAW = { amount: '10', account_id: 1, attempt_key: 'refused-withdraw-1' }
 const ADDRESS = { consignee: '小羽', mobile: '13900000001', province_name: '上海市', city_name: '上海市', district_name: '黄浦区', address: '人民大道1号', is_default: 0, lat: 31.23, lng: 121.47 }
 const PROFILE = { nickname: '新名字', birthday: '2001-03-04', gender: 2, city_name: '上海市' }
 const FEEDBACK = { type: 0, content: '闪退', contact: '13900000001', image: '' }
@@ -137,6 +144,19 @@ const refusals: Refusal[] = [
   { name: 'a gender filter sent as true', method: 'GET', path: '/api/expert/list?page=1&type=1&gender=true', body: () => ({}), msg: '参数错误' },
   { name: 'a distance the filter does not offer', method: 'GET', path: '/api/expert/list?page=1&type=1&distance=7', body: () => ({}), msg: '参数错误' },
   { name: 'a coin type 3', method: 'GET', path: '/api/wallet/coin/singe_by_type?type=3', body: () => ({}), msg: '币种类型错误' },
+  { name: 'a recharge at a price no package has', path: '/api/wallet/recharge/pay', body: () => ({ ...RECHARGE, money: '29.99' }), msg: '请选择充值套餐' },
+  { name: 'a recharge paid from the balance', path: '/api/wallet/recharge/pay', body: () => ({ ...RECHARGE, payment_id: 1 }), msg: '请选择支付方式' },
+  { name: 'a recharge without an attempt key', path: '/api/wallet/recharge/pay', body: () => ({ ...RECHARGE, attempt_key: '' }), msg: '支付参数错误' },
+  { name: 'an exchange of gold no package asks', path: '/api/wallet/exchange/add', body: () => ({ ...EXCHANGE, gold: 11 }), msg: '请选择兑换套餐' },
+  { name: 'an exchange beyond the gold', path: '/api/wallet/exchange/add', body: () => ({ ...EXCHANGE, gold: 100 }), msg: '金币余额不足' },
+  { name: 'an Alipay account that is neither phone nor e-mail', path: '/api/wallet/account/add', body: () => ({ ...ALIPAY, account_no: 'alice' }), msg: '支付宝账号格式错误' },
+  { name: 'a bank card of 15 digits', path: '/api/wallet/account/add', body: () => ({ ...CARD, account_no: '622202123456789' }), msg: '银行卡号格式错误' },
+  { name: 'a bank card with a bad ID number', path: '/api/wallet/account/add', body: () => ({ ...CARD, id_card: '1101051949123100' }), msg: '身份证号格式错误' },
+  { name: 'an account of type 2', path: '/api/wallet/account/add', body: () => ({ ...ALIPAY, type: 2 }), msg: '账户类型错误' },
+  { name: 'another user\'s account deleted', path: '/api/wallet/account/del', body: () => ({ id: 1 }), msg: '账户不存在' },
+  { name: 'a withdrawal to another user\'s account', path: '/api/wallet/withdraw/add_balance', body: () => ({ ...WITHDRAW, account_id: 1 }), msg: '提现账户不存在' },
+  { name: 'a gold withdrawal written with an exponent', path: '/api/wallet/withdraw/add_gold', body: () => ({ ...WITHDRAW, amount: '1e1' }), token: () => tokenFor(2), msg: '请输入正确的提现金额' },
+  { name: 'a gold withdrawal beyond the gold', path: '/api/wallet/withdraw/add_gold', body: () => ({ ...WITHDRAW, amount: '3560.51' }), token: () => tokenFor(2), msg: '金币余额不足' },
   { name: 'a search keyword of 101 characters', method: 'GET', path: `/api/user/list?page=1&keyword=${encodeURIComponent('星'.repeat(101))}`, body: () => ({}), msg: '搜索内容不能超过100个字' },
   { name: 'a search page of 0', method: 'GET', path: '/api/user/list?page=0&keyword=%E6%98%9F', body: () => ({}), msg: '页码错误' },
   { name: 'share data of another kind', method: 'GET', path: '/api/user/share?type=2', body: () => ({}), msg: '分享类型错误' },
@@ -302,6 +322,12 @@ describe('the fake server refuses', () => {
       ['profile', async () => call('POST', '/api/user/profile', { ...PROFILE, avatar: await uploadAs(5) }, tokenFor(5))],
       ['expert list', () => call('GET', '/api/expert/list?page=1&type=1&gender=2&age=3', {})],
       ['coin balance', () => call('GET', '/api/wallet/coin/singe_by_type?type=2', {})],
+      ['a recharge', () => call('POST', '/api/wallet/recharge/pay', RECHARGE)],
+      ['an exchange', () => call('POST', '/api/wallet/exchange/add', EXCHANGE)],
+      ['an Alipay account by e-mail', () => call('POST', '/api/wallet/account/add', { ...ALIPAY, account_no: 'alice@mail.com' })],
+      ['a bank card', () => call('POST', '/api/wallet/account/add', CARD)],
+      ['a gold withdrawal to one\'s own account', () => call('POST', '/api/wallet/withdraw/add_gold', WITHDRAW, tokenFor(2))],
+      ['an own account deleted', () => call('POST', '/api/wallet/account/del', { id: 1 }, tokenFor(2))],
       ['profile height', () => call('POST', '/api/user/save_for_edit', { key: 'height', value: '175' })],
       ['a background photo', () => call('POST', '/api/user/save_for_edit', { key: 'personage_bg', value: ownPicture })],
       ['a follow', () => call('POST', '/api/follow/add', { to_id: 4, type: 1 })],

@@ -31,7 +31,10 @@ import type { AuditOperation, TeamExpert, TeamOrder } from './team'
 import type { UploadedFile } from './upload'
 import type { UserInfo } from './user'
 import type { Gift } from './userHome'
-import type { CoinBalance } from './wallet'
+import type {
+  AccountType, CoinBalance, ExchangePackage, IncomeSummary, IncomeType, MoneyLog, PayoutAccount, PayoutAccountForm, RechargePackage,
+  RechargeRecord, WealthGrade, WithdrawPost,
+} from './wallet'
 import type { PageData } from './wire'
 
 /** A call that sends no fields. */
@@ -57,8 +60,8 @@ type ExpertActions<Flow extends string, Extra extends string> = TeamActions<`/ap
   & { [K in `POST /api/${Flow}_team/expert/audit_cancel`]: { body: Id & { operation: AuditOperation }; reply: null } }
 
 /** The pay routine every paid flow shares under its own base path. */
-type PayFlow<Base extends string> = { [K in `GET ${Base}/payment_list`]: { body: NoBody; reply: PaymentMethod[] } }
-  & { [K in `POST ${Base}/pay`]: { body: { id: number; payment_id: number; openid?: string; attempt_key: string }; reply: PayReply } }
+type PayFlow<Base extends string, Body = { id: number; payment_id: number; openid?: string; attempt_key: string }, Reply = PayReply> = { [K in `GET ${Base}/payment_list`]: { body: NoBody; reply: PaymentMethod[] } }
+  & { [K in `POST ${Base}/pay`]: { body: Body; reply: Reply } }
   & { [K in `GET ${Base}/query_pay_log`]: { body: { pay_log_id?: number; attempt_key?: string }; reply: PayLog } }
 
 /** The search history of one kind of search under its base path. */
@@ -103,6 +106,21 @@ interface Listed {
   'POST /api/skill/add': { body: SkillTagPost; reply: null }
   'GET /api/wechat/serve/info': { body: NoBody; reply: WechatBinding }
   'GET /api/wallet/coin/singe_by_type': { body: { type: CoinType }; reply: CoinBalance }
+
+  // Wallet: logs, income, recharge, exchange, payout accounts and withdrawals
+  'GET /api/wallet/log/index': { body: { page: number; coin_type: CoinType }; reply: PageData<MoneyLog> }
+  'GET /api/user/income': { body: { page: number; type: IncomeType }; reply: PageData<MoneyLog> }
+  'GET /api/user/balance_info': { body: NoBody; reply: IncomeSummary }
+  'GET /api/user/grade_wealth': { body: NoBody; reply: WealthGrade }
+  'GET /api/wallet/recharge/recharge_quantity': { body: NoBody; reply: RechargePackage[] }
+  'GET /api/wallet/recharge/list': { body: Page; reply: PageData<RechargeRecord> }
+  'GET /api/wallet/exchange/exchange_quantity': { body: NoBody; reply: ExchangePackage[] }
+  'POST /api/wallet/exchange/add': { body: { gold: number | string; attempt_key: string }; reply: null }
+  'GET /api/wallet/account/list': { body: { type?: AccountType }; reply: PayoutAccount[] }
+  'POST /api/wallet/account/add': { body: PayoutAccountForm & { attempt_key: string }; reply: null }
+  'POST /api/wallet/account/del': { body: { id: number }; reply: null }
+  'POST /api/wallet/withdraw/add_gold': { body: WithdrawPost; reply: null }
+  'POST /api/wallet/withdraw/add_balance': { body: WithdrawPost; reply: null }
 
   // Chat
   'POST /api/chat/get_usersig': { body: NoBody; reply: UserSig }
@@ -192,7 +210,9 @@ export interface Endpoints extends Listed,
   CustomerActions<'now', 'remind'>, ExpertActions<'now', 'receive'>,
   CustomerActions<'quick', never>, ExpertActions<'quick', never>,
   PayFlow<'/api/now_team/team'>, PayFlow<'/api/quick_team/team'>, PayFlow<'/api/local_team/team'>,
-  PayFlow<'/api/vip'>, PayFlow<'/api/wallet/recharge'>,
+  PayFlow<'/api/vip'>,
+  // The recharge sends the package's price instead of an order, and its reply is the order string itself.
+  PayFlow<'/api/wallet/recharge', { id?: number; money: number | string; payment_id: number; openid?: string; attempt_key: string }, string>,
   SearchHistory<'/api/user'>, SearchHistory<'/api/circle/content'> {}
 
 export type EndpointKey = keyof Endpoints

@@ -68,7 +68,8 @@ export interface PayAndPollOptions {
 }
 
 export interface PayTarget {
-  id: number
+  /** The order paid; a flow that pays no order (the recharge) leaves it out and sends none. */
+  id?: number
   endpoints: PayEndpoints
   /** Further body fields of the flow (e.g. `type`). */
   extra?: Record<string, string | number>
@@ -203,7 +204,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
     const key = attemptKeys.get(mapKey) ?? newAttemptKey()
     attemptKeys.set(mapKey, key)
     const method = chosen.value
-    const body: PayBody & Record<string, string | number> = { id: target.id, payment_id: method.id, ...target.extra, attempt_key: key }
+    const body = { ...(target.id === undefined ? {} : { id: target.id }), payment_id: method.id, ...target.extra, attempt_key: key } as PayBody & Record<string, string | number>
     if (options.sendOpenid ?? true) body.openid = String(getStorageSync('openid') || '')
     phase.value = 'paying'
     showLoading({ title: '支付中...', mask: true })
@@ -222,10 +223,11 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       return
     }
     options.closeSheet?.()
+    const payReply = typeof reply === 'object' ? reply : null
     const paidByBalance = options.paidByReply
-      || ((options.balanceBy ?? 'alias') === 'alias' ? method.alias === 'balance' : reply?.pay_data === 'balance')
+      || ((options.balanceBy ?? 'alias') === 'alias' ? method.alias === 'balance' : payReply?.pay_data === 'balance')
     if (paidByBalance && options.balanceBy === 'pay_data') {
-      paySuccess(Number(reply?.pay_log_id), target.endpoints)
+      paySuccess(Number(payReply?.pay_log_id), target.endpoints)
       return
     }
     if (paidByBalance) {
@@ -234,7 +236,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       return
     }
     phase.value = 'platform'
-    const orderInfo = options.orderString === 'data' ? reply : reply?.pay_data
+    const orderInfo = options.orderString === 'data' ? reply : payReply?.pay_data
     const answer = await requestPayment({ provider: providerOf(method, options.providerBy ?? 'alias'), orderInfo: String(orderInfo ?? '') })
     if (gone()) return
     if (!answer.ok) {
@@ -249,7 +251,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       options.onPaid()
       return
     }
-    paySuccess(Number(reply?.pay_log_id), target.endpoints)
+    paySuccess(Number(payReply?.pay_log_id), target.endpoints)
   })
 
   return {

@@ -9,8 +9,12 @@ const spend = (userId: number, fen: number, key: string): Posting => ({ userId, 
 describe('the ledger', () => {
   it('opens with the seeded balances, one entry per account, and balanceOf answers as before', () => {
     for (const row of wallet.coins) {
+      // The demo user's gold opens below its balance: the seeded income entries bring it there.
       const entries = entriesOf(row.user_id, { coin: row.type }).data
-      expect(entries).toEqual([expect.objectContaining({ kind: 'opening', fen: row.cents, balance: row.cents })])
+      const opening = entries.filter((e) => e.kind === 'opening')
+      expect(opening).toEqual([expect.objectContaining({ fen: opening[0].balance })])
+      expect(entries.filter((e) => e.kind !== 'opening' && e.kind !== 'income')).toEqual([])
+      expect([entries[0].balance, entries.reduce((sum, e) => sum + e.fen, 0)]).toEqual([row.cents, row.cents])
     }
     expect([balanceOf(1, 1), balanceOf(1, 2), balanceOf(2, 1), balanceOf(4, 1)]).toEqual([128800, 5630, 2000, 0])
   })
@@ -58,7 +62,8 @@ describe('the ledger', () => {
     expect(first.data.map((e) => e.fen)).toEqual([-12, -11, -10, -9, -8, -7, -6, -5, -4, -3])
     expect(entriesOf(1, { coin: 1, page: 2 }).data.map((e) => e.kind)).toEqual(['refund', 'pay', 'opening'])
     expect(entriesOf(1, { kind: 'refund' }).data.map((e) => e.fen)).toEqual([-12, -10, -8, -6, -4, -2])
-    expect(entriesOf(1).total).toBe(14)
+    // 13 of diamonds, the gold opening and its four seeded income entries.
+    expect(entriesOf(1).total).toBe(18)
     expect(entriesOf(1, { coin: 1, page: 3 })).toMatchObject({ data: [], current_page: 3 })
   })
 })

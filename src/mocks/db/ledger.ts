@@ -8,8 +8,12 @@ import type { PageData } from '@/types/wire'
 import { addSeeder } from './index'
 import { wallet } from './wallet'
 
-/** opening: the balance an account starts with; pay / refund: an order's money; adjust: a correction by hand. */
-export type LedgerKind = 'opening' | 'pay' | 'refund' | 'adjust'
+/**
+ * opening: the balance an account starts with; pay / refund: an order's money; adjust: a correction by hand;
+ * recharge: diamonds bought; exchange: gold turned into diamonds (one entry per coin); withdraw: paid out
+ * to a payout account; income: gold earned (its `ref` names the kind: "team:…", "friend:…", "invite:…").
+ */
+export type LedgerKind = 'opening' | 'pay' | 'refund' | 'adjust' | 'recharge' | 'exchange' | 'withdraw' | 'income'
 
 export interface LedgerEntry {
   id: number

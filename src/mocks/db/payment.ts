@@ -6,7 +6,7 @@ import { post, transfer, type PostResult, type TransferResult } from './ledger'
 import { addSeeder, randomHex } from './index'
 import type { PaymentMethod } from '@/types/payment'
 
-export type PayFlow = 'now' | 'quick'
+export type PayFlow = 'now' | 'quick' | 'recharge'
 
 export interface PayLogRow {
   id: number

@@ -32,9 +32,14 @@ export interface PayFlowDef {
   settle: (orderId: number, log: PayLogRow) => boolean
 }
 
-const flows = new Map<PayFlow, PayFlowDef>()
+const flows = new Map<PayFlow, Omit<PayFlowDef, 'base'>>()
 
-const ATTEMPT_KEY = /^[A-Za-z0-9-]{8,64}$/
+/** A flow with pay endpoints of its own (the recharge) that settles through the same notice. */
+export function registerPayFlow(def: Omit<PayFlowDef, 'base'>): void {
+  flows.set(def.flow, def)
+}
+
+export const ATTEMPT_KEY = /^[A-Za-z0-9-]{8,64}$/
 
 /**
  * The provider's notice of a confirmed platform payment: the money arrives in the order account
