@@ -4,12 +4,14 @@ import { server } from '@/mocks/node'
 import { expertTables } from '@/mocks/db/expert'
 import { force, requestLog, tokenFor } from '@/mocks/hooks'
 import { navigateTo } from '@/platform/runtime'
+import { setClipboardData } from '@/platform/clipboard'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { mountPage } from '@/test'
 import { jump } from '@/utils/util'
 import { openExpertCentre, progressPercent, sampleAmount, useExpertCentre } from './expertCentre'
 
+vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), navigateTo: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/utils/util', async (original) => ({ ...(await original<typeof import('@/utils/util')>()), jump: vi.fn(() => Promise.resolve(true)) }))
@@ -98,6 +100,17 @@ describe('the expert centre', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: said }))
     expect(infoCalls()).toBe(1)
     expect(workRecord().is_work).toBe(1)
+  })
+
+  it('the copy icon copies the ID and says so with the success icon; a refused clipboard says nothing', async () => {
+    const centre = (await openedCentre()).result
+    await centre.copyUserId()
+    expect(setClipboardData).toHaveBeenCalledWith('2')
+    expect(showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success' })
+    vi.mocked(showToast).mockClear()
+    vi.mocked(setClipboardData).mockRejectedValueOnce(new Error('denied'))
+    await centre.copyUserId()
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it.each([[12800, '+128.00', true], [0, '0.00', false]])('the income sample\'s amount %s reads %s', (fen, text, up) => {

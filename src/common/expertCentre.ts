@@ -94,8 +94,10 @@ export function useExpertCentre() {
   }
 
   async function copyUserId(): Promise<void> {
+    // Nothing to copy before the first reply.
+    if (!info.value) return
     try {
-      await setClipboardData(String(info.value?.user_id ?? ''))
+      await setClipboardData(String(info.value.user_id ?? ''))
     } catch {
       // Nothing was copied, and the kit says nothing about it either.
       return

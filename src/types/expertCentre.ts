@@ -66,7 +66,8 @@ export interface FollowChart {
 /** The one form of the skills page, sent whole by both changes. */
 export interface ServiceForm {
   service_id: number
-  price: string
+  /** The typed price: "" until typed; the number input hands a number once it reads one. */
+  price: string | number
   is_enable: number
 }
 
