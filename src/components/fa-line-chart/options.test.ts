@@ -23,5 +23,10 @@ describe('the line chart option', () => {
     expect(option.yAxis.splitLine).toEqual({ show: true, lineStyle: { type: [2, 2], color: '#e5e5e5' } })
     expect(option.yAxis.axisLabel.formatter(1500)).toBe('1.5k')
     expect(option.series.map((s) => [s.smooth, s.symbol, s.lineStyle.width, 'areaStyle' in s])).toEqual([[true, 'circle', 2, true], [true, 'circle', 2, false]])
+    expect(option.yAxis).not.toHaveProperty('minInterval')
+  })
+
+  it('steps a chart of counts by whole numbers', () => {
+    expect(lineChartOption({ categories: [], series: [] }, { wholeNumbers: true }).yAxis).toMatchObject({ minInterval: 1 })
   })
 })

@@ -42,6 +42,7 @@ export function lineChartOption(data: LineChartData, look: LineChartLook = {}) {
     },
     yAxis: {
       type: 'value' as const,
+      ...(look.wholeNumbers ? { minInterval: 1 } : {}),
       splitLine: { show: true, lineStyle: { type: [2, 2], color: '#e5e5e5' } },
       axisLabel: { color: '#999999', formatter: kAxisLabel },
     },
@@ -52,6 +53,8 @@ export function lineChartOption(data: LineChartData, look: LineChartLook = {}) {
       smooth: true,
       symbol: 'circle',
       showSymbol: true,
+      // Every point marked, on the 30-day range too (ECharts thins them out where they crowd).
+      showAllSymbol: true,
       symbolSize: 6,
       color: s.color,
       lineStyle: { width: 2, color: s.color },

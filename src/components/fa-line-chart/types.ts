@@ -16,4 +16,6 @@ export interface LineChartData {
 export interface LineChartLook {
   /** Space between the legend's items, in px. */
   legendGap?: number
+  /** The values are counts: the value axis steps by whole numbers. */
+  wholeNumbers?: boolean
 }
