@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       mockServiceWorker(fakeServer),
       eagerCompileStart([SIGNED_IN_START, SIGNED_OUT_START]),
+      eagerCompileStart(['src/components/fa-line-chart/kit.ts']),
       firstPageChunks({
         entry: 'src/main.ts',
         pages: { 'sign-in-start': SIGNED_OUT_START, 'home-start': SIGNED_IN_START },

@@ -20,6 +20,9 @@ const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 3)
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50)
 const THROTTLE = 4
 const PORT = Number(process.env.BENCH_PORT ?? 4470)
+// BENCH_ONLY=data-centre measures the data centre alone (builds, then its rounds), printing its figures.
+const ONLY = process.env.BENCH_ONLY ?? ''
+if (ONLY && ONLY !== 'data-centre') throw new Error(`BENCH_ONLY knows "data-centre" only, not "${ONLY}"`)
 const DEMO_TOKEN = 'quilla-demo-token-0001'
 
 // What each journey waits for: a page's content, not just its root.
@@ -31,6 +34,12 @@ const HOME_CARDS = '[data-page="pages/index/index"] .fa-expert-card:nth-child(5 
 const MY_TAB = '[data-page="pages/my/index"] .my-page__nickname:not(:empty)'
 const SETTING = '[data-page="pages/my/setting"] .set-row'
 const ADDRESSES = '[data-page="pages/my/address/list"] :is([data-testid="address-card"], .address-page__empty)'
+// The expert centre with its figures, and the data centre with both charts drawn (their lines are
+// in the charts' own drawing, so no mark of the app is needed).
+const EXPERT_CENTRE = '[data-page="pages/expert/index"] .centre__nickname:not(:empty)'
+const DATA_TILE = '[data-page="pages/expert/index"] .centre__tile--data'
+const CHARTS = '[data-page="pages/expert/data_center"]:has([data-chart="income"] svg path):has([data-chart="follow"] svg path)'
+const CHART_CODE = 'src/components/fa-line-chart/kit.ts'
 const REF_FIRST = '[data-page="reference/first"] .van-button'
 const REF_SECOND = '[data-page="reference/second"] .van-cell'
 
@@ -131,6 +140,52 @@ async function appJourney(browser, url, addressChunk) {
   return { coldDemo: painted, coldDemoCards: cards, weightDemo: weight, pushCold, pushWarm, back, tabSwitch, prefetched }
 }
 
+/**
+ * The demo app as the seeded expert: the expert centre tab, then its 数据中心 tile pushed with the
+ * chart code not yet loaded, timed to both charts drawn; system back and the same push again.
+ * Also says whether the chart code had been fetched before the first push.
+ */
+async function dataCentreJourney(browser, url, chartFiles) {
+  const { run } = await coldStart(browser, url, { startSelector: HOME, token: DEMO_TOKEN })
+  const { page } = run
+  await page.waitForFunction(() => Boolean(window.__fake))
+  await page.evaluate(() => window.__fake.actAs(2))
+  await page.evaluate(() => window.__quilla.nav.switchTab('/pages/expert/index'))
+  await page.locator(EXPERT_CENTRE).waitFor()
+  const early = (await Promise.all(chartFiles.map((file) => fetched(page, file)))).some(Boolean)
+  const tile = page.locator(DATA_TILE)
+  const pushCold = await timed(page, CHARTS, tap(tile))
+  await timed(page, EXPERT_CENTRE, systemBack(page))
+  const pushWarm = await timed(page, CHARTS, tap(tile))
+  await run.context.close()
+  return { pushCold, pushWarm, early }
+}
+
+/**
+ * The chart code's own chunk in a build and its gzip weight in KB; the small runtime it shares with
+ * other chunks is left out, as the pages before it have loaded that already.
+ */
+function chartCode(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const files = [manifest[CHART_CODE].file]
+  return { files, kb: files.reduce((n, f) => n + gzipSize(readFileSync(join(dist, f))), 0) / 1024 }
+}
+
+function reportDataCentre(rounds, demoChart, appChart) {
+  const first = median(rounds.map((r) => r.pushCold))
+  const repeat = median(rounds.map((r) => r.pushWarm))
+  const ratio = median(rounds.map((r) => r.pushCold / r.pushWarm))
+  const early = rounds.filter((r) => r.early).length
+  console.log(`\ndata centre (demo, as the seeded expert, ${rounds.length} rounds, ${THROTTLE}x throttle), tap 数据中心 → both charts drawn:`)
+  console.log(`  first push, chart code not loaded: ${first.toFixed(0)} ms; repeated push: ${repeat.toFixed(0)} ms; first / repeated: ${ratio.toFixed(2)}`)
+  console.log(`  chart code: ${appChart.kb.toFixed(1)} KB gzip in the production build (${appChart.files.join(', ')}), ${demoChart.kb.toFixed(1)} KB in the demo's`)
+  console.log(`  the chart code had been fetched before the first push in ${early} of ${rounds.length} rounds`)
+  return {
+    first, repeat, ratio, chartCodeKB: appChart.kb, chartCodeFetchedEarly: `${early}/${rounds.length}`,
+    samples: rounds.map(({ pushCold, pushWarm }) => [pushCold, pushWarm]),
+  }
+}
+
 async function referenceJourney(browser, url) {
   const { run, painted, frameBound } = await coldStart(browser, url, { startSelector: REF_FIRST })
   const { page } = run
@@ -221,6 +276,24 @@ function cannedApi() {
 // --- the run ---------------------------------------------------------------------------------
 
 await buildAll()
+
+if (ONLY === 'data-centre') {
+  const server = await serveFolder(OUT.demo, PORT + 1)
+  const browser = await chromium.launch({ executablePath: findChromium() })
+  try {
+    const demoChart = chartCode(OUT.demo)
+    const rounds = []
+    for (let round = 0; round < ROUNDS; round++) {
+      process.stdout.write(`data centre ${round + 1}/${ROUNDS}\r`)
+      rounds.push(await dataCentreJourney(browser, server.url, demoChart.files))
+    }
+    reportDataCentre(rounds, demoChart, chartCode(OUT.app))
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+  process.exit(0)
+}
 // The production build has no fake server: its /api/ calls get the demo's recorded replies from
 // its own server (routing them in the browser would hold up every request of the page).
 const api = cannedApi()
@@ -248,6 +321,8 @@ try {
   const demoManifest = JSON.parse(readFileSync(join(OUT.demo, '.vite/manifest.json'), 'utf8'))
   const addressChunk = demoManifest['src/pages/my/address/list.vue'].file
   const prefetchedRounds = []
+  const demoChart = chartCode(OUT.demo)
+  const dataCentreRounds = []
 
   for (let round = 0; round < ROUNDS; round++) {
     process.stdout.write(`round ${round + 1}/${ROUNDS}\r`)
@@ -262,6 +337,7 @@ try {
     await demoOut.run.context.close()
     const demo = await appJourney(browser, DEMO, addressChunk)
     const refDemo = await referenceJourney(browser, REF)
+    dataCentreRounds.push(await dataCentreJourney(browser, DEMO, demoChart.files))
 
     observedFiles.signedOut = out.files
     const refWeight = refIn.weight
@@ -301,13 +377,13 @@ try {
     }),
     DEMO,
   )
-  report(samples, memoryRuns, api, prefetchedRounds, sphere)
+  report(samples, memoryRuns, api, prefetchedRounds, sphere, reportDataCentre(dataCentreRounds, demoChart, chartCode(OUT.app)))
 } finally {
   await browser.close()
   for (const server of servers) await server.close()
 }
 
-function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
+function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre) {
   const figures = []
   const figure = (key, label, unit, pairs) => {
     const app = median(pairs.map(([a]) => a))
@@ -398,7 +474,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
 
   writeFileSync(join(import.meta.dirname, 'last-run.json'), JSON.stringify({
     date: new Date().toISOString(), nproc, cpu: cpus()[0]?.model, rounds: ROUNDS, memoryRounds: MEMORY_ROUNDS, cycles: CYCLES,
-    throttle: THROTTLE, viewport: '375x812', figures, comparisons, addressChunkFetchedBeforeFirstPush: `${prefetched}/${prefetchedRounds.length}`,
+    throttle: THROTTLE, viewport: '375x812', figures, comparisons, addressChunkFetchedBeforeFirstPush: `${prefetched}/${prefetchedRounds.length}`, dataCentre,
     buildCheckDrift: drift, recordedApi: [...api.replies.keys()], missedApi: [...api.missed], approximateApi: [...api.approximate],
   }, null, 2) + '\n')
   console.log('figures written to bench/last-run.json')

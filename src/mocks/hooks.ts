@@ -7,6 +7,7 @@ import { certification } from './db/certification'
 import { circle } from './db/circle'
 import { complaints } from './db/complaint'
 import { expertTables } from './db/expert'
+import { expertCentre } from './db/expertCentre'
 import { feedback } from './db/feedback'
 import { relations } from './db/follow'
 import { governance } from './db/governance'
@@ -128,6 +129,7 @@ const areaTables = {
   get circle() { return circle },
   get complaints() { return complaints },
   get experts() { return expertTables },
+  get expertCentre() { return expertCentre },
   get feedback() { return feedback },
   get follow() { return relations },
   get governance() { return governance },

@@ -41,6 +41,7 @@ function kept() {
     searchHistory: tables.search.history, circle: tables.circle.comments, posts: tables.circle.posts,
     payLogs: tables.payments.logs, quickTeams: tables.quickTeam.teams, quickEntries: tables.quickTeam.entries, ledger: tables.ledger.entries,
     wallet: tables.wallet,
+    experts: tables.experts.experts,
   })
 }
 
@@ -201,6 +202,17 @@ const refusals: Refusal[] = [
   { name: 'another user\'s picture as the edited avatar', path: '/api/user/save_for_edit', body: (c) => ({ key: 'avatar', value: c.othersPicture }), msg: '头像地址无效' },
   { name: 'a picture as the voice', path: '/api/user/save_for_edit', body: (c) => ({ key: 'voice', value: c.ownPicture }), msg: '语音地址无效' },
   { name: 'a background photo from another site', path: '/api/user/save_for_edit', body: () => ({ key: 'personage_bg', value: 'https://tracker.example/p.png' }), msg: '图片地址无效' },
+  { name: 'a price with three decimals', path: '/api/service/service/set_price', token: () => tokenFor(2), body: () => ({ service_id: 1, price: '12.345', is_enable: 1 }), msg: '价格应在0到100000元之间，最多两位小数' },
+  { name: 'a price above 100,000', path: '/api/service/service/set_price', token: () => tokenFor(2), body: () => ({ service_id: 1, price: '100000.01', is_enable: 1 }), msg: '价格应在0到100000元之间，最多两位小数' },
+  { name: 'a negative price', path: '/api/service/service/set_price', token: () => tokenFor(2), body: () => ({ service_id: 1, price: -5, is_enable: 1 }), msg: '价格应在0到100000元之间，最多两位小数' },
+  { name: 'a price of a service outside the catalogue', path: '/api/service/service/set_price', token: () => tokenFor(2), body: () => ({ service_id: 999, price: '10', is_enable: 1 }), msg: '服务不存在' },
+  { name: 'a service switch sent as true', path: '/api/service/service/set_enable', token: () => tokenFor(2), body: () => ({ service_id: 1, price: '', is_enable: true }), msg: '参数错误' },
+  { name: 'a price set by a user who is not an expert', path: '/api/service/service/set_price', body: () => ({ service_id: 1, price: '10', is_enable: 1 }), msg: '您还不是达人' },
+  { name: 'the work switch of a user who is not an expert', path: '/api/expert/is_work', body: () => ({ type: 1 }), msg: '您还不是达人' },
+  { name: 'the work switch set to 2', path: '/api/expert/is_work', token: () => tokenFor(2), body: () => ({ type: 2 }), msg: '参数错误' },
+  { name: 'an income chart of 14 days', method: 'GET', path: '/api/expert/chart_income?day=14', token: () => tokenFor(2), body: () => ({}), msg: '参数错误' },
+  { name: 'newcomers of a gender outside the list', method: 'GET', path: '/api/expert/near_list?page=1&gender=female&distance=%E4%B8%8D%E9%99%90', token: () => tokenFor(2), body: () => ({}), msg: '参数错误' },
+
   {
     name: 'a seventh background photo',
     path: '/api/user/save_for_edit',
@@ -342,6 +354,11 @@ describe('the fake server refuses', () => {
       ['a booking', () => call('POST', '/api/now_team/team/add', BOOKING)],
       ['a nickname of an emoji joined by zero-width joiners', () => call('POST', '/api/user/save_for_edit', { key: 'nickname', value: '👩\u200D💻阿杰' })],
       ['a comment with a zero-width space among its words', () => call('POST', '/api/circle/content/comment_add', { id: 1, content: '好\u200B看' })],
+      ['a price of two decimals', () => call('POST', '/api/service/service/set_price', { service_id: 1, price: '12.34', is_enable: 1 }, tokenFor(2))],
+      ['a service switched off', () => call('POST', '/api/service/service/set_enable', { service_id: 1, price: '', is_enable: 0 }, tokenFor(2))],
+      ['the work switch off', () => call('POST', '/api/expert/is_work', { type: 0 }, tokenFor(2))],
+      ['an income chart of 30 days', () => call('GET', '/api/expert/chart_income?day=30', {}, tokenFor(2))],
+      ['newcomers of one gender', () => call('GET', `/api/expert/near_list?page=1&gender=${encodeURIComponent('女')}&distance=5KM`, {}, tokenFor(2))],
     ]
     for (const [name, send] of accepted) expect(await send(), name).toMatchObject({ code: 1 })
   })

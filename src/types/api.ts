@@ -9,6 +9,9 @@ import type { CircleComment, CircleFeedType, CircleLikeState, CircleNearbyUser, 
 import type { AreaProvince, City, CityAtPosition } from './city'
 import type { Complaint, ComplaintForm, ComplaintTags } from './complaint'
 import type { Expert, ExpertFilterLists, ExpertListQuery, HomeNavTile, ServiceCategory } from './expert'
+import type {
+  DataCenterToday, ExpertCentreInfo, FollowChart, FollowRangeType, IncomeChart, IncomeRangeDays, NearListQuery, NearUser, ServiceForm,
+} from './expertCentre'
 import type { FeedbackForm } from './feedback'
 import type { FollowAddReply, FollowListQuery, FollowPost, FollowStatus, FollowRow } from './follow'
 import type { GovernanceInfo, TaggedImage } from './governance'
@@ -141,6 +144,16 @@ interface Listed {
   'GET /api/user/list': { body: SearchQuery; reply: PageData<SearchUser> }
   'GET /api/circle/content/search': { body: SearchQuery; reply: PageData<CirclePost> }
   'GET /api/local_team/team/hot_list': { body: NoBody; reply: HotLocalTeam[] }
+
+  // Expert mode: the centre, the data centre, skills and prices, nearby newcomers
+  'POST /api/expert/info': { body: NoBody; reply: ExpertCentreInfo }
+  'POST /api/expert/is_work': { body: { type: 0 | 1 }; reply: null }
+  'GET /api/expert/data_center': { body: NoBody; reply: DataCenterToday }
+  'GET /api/expert/chart_income': { body: { day: IncomeRangeDays }; reply: IncomeChart }
+  'GET /api/expert/chart_follow': { body: { type: FollowRangeType }; reply: FollowChart }
+  'POST /api/service/service/set_price': { body: ServiceForm; reply: null }
+  'POST /api/service/service/set_enable': { body: ServiceForm; reply: null }
+  'GET /api/expert/near_list': { body: NearListQuery; reply: PageData<NearUser> }
 
   // Articles, feedback, complaints
   'GET /api/article/category_detail': { body: { tag: ArticleTag | string }; reply: Article }

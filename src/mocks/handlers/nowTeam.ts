@@ -308,6 +308,13 @@ function expertsEntries(user: UserRow): NowTeamEntryRow[] {
   return nowTeam.entries.filter((e) => e.expert_user_id === user.id).sort((a, b) => b.id - a.id)
 }
 
+/** The expert's now-team orders counted by the list's tabs (the expert centre shows them too). */
+export function expertOrderCounts(userId: number): ExpertOrderStatistics {
+  const entries = nowTeam.entries.filter((e) => e.expert_user_id === userId)
+  const count = (tab: number) => entries.filter((e) => TAB_STATUSES[tab](e.status)).length
+  return { order_wait_num: count(0), order_ing_num: count(1), order_finish_num: count(2), order_all_num: count(3) }
+}
+
 const BASE = '/api/now_team/team'
 
 export const handlers = [
@@ -379,9 +386,7 @@ export const handlers = [
 
   endpoint('GET /api/expert/order_statistics', signedIn((user) => {
     if (!isExpert(user)) return fail('您还不是达人')
-    const entries = expertsEntries(user)
-    const count = (tab: number) => entries.filter((e) => TAB_STATUSES[tab](e.status)).length
-    return ok<ExpertOrderStatistics>({ order_wait_num: count(0), order_ing_num: count(1), order_finish_num: count(2), order_all_num: count(3) })
+    return ok<ExpertOrderStatistics>(expertOrderCounts(user.id))
   })),
 
   endpoint('GET /api/now_team/expert/detail', signedIn(async (user, request) => {

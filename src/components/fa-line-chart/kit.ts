@@ -1,0 +1,11 @@
+// ECharts with only what the line charts use: the line series, the plain grid and legend (no
+// scrolling legend), the tooltip and the SVG renderer. This module is imported lazily by the chart component, so no page pays for it
+// before a chart is drawn.
+import { init, use } from 'echarts/core'
+import { LineChart } from 'echarts/charts'
+import { GridSimpleComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
+
+use([LineChart, GridSimpleComponent, LegendPlainComponent, TooltipComponent, SVGRenderer])
+
+export { init }
