@@ -106,6 +106,7 @@ interface Listed {
   'POST /api/chat/send_message': { body: SendMessageBody; reply: null }
   'POST /api/chat/send_group_message': { body: SendGroupMessageBody; reply: null }
   'POST /api/chat/get_peer_user': { body: { peer_user_id: number | string }; reply: PeerUser }
+  'POST /api/red_packet/pick': { body: { packet_id: number | string }; reply: null }
 
   // Home, experts and search
   'GET /api/image/home_nav': { body: NoBody; reply: HomeNavTile[] }
