@@ -118,7 +118,7 @@ describe('the text rules', () => {
   ])('the more panel in group mode %j has its rows; 群收款 does nothing, the others answer 功能暂未开放', async (isGroup, rows) => {
     const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
     const box = mount(InputBox, { props: { isGroup } })
-    await box.find('[aria-label=更多]').trigger('click')
+    await box.find('[aria-label=更多功能]').trigger('click')
     expect(box.findAll('.input-box__more').map((b) => b.text())).toEqual(rows)
     if (isGroup) {
       await box.find('[data-more=shoukuan]').trigger('click')
