@@ -90,8 +90,16 @@ describe('chat endpoints', () => {
     expect(await post('/api/chat/send_group_message', { type: 'TIMTextElem', payload: { text: 'x' }, to_group_id: 'QG9999' })).toMatchObject({ code: 0, msg: '群聊不存在' })
     const outsider = await post('/api/chat/send_group_message', { type: 'TIMTextElem', payload: { text: 'x' }, to_group_id: 'QG1002' }, await tokenOf(2))
     expect(outsider).toMatchObject({ code: 0, msg: '你不是该群成员' })
+    const unread = (userId: number) => chatHooks.conversations(userId).find((c) => c.conversationID === 'GROUPQG1002')?.unreadCount ?? 0
+    const before = [1, 3, 4].map(unread)
     expect((await post('/api/chat/send_group_message', { type: 'TIMTextElem', payload: { text: '大家好' }, to_group_id: 'QG1002' })).code).toBe(1)
     await vi.waitFor(() => expect(chatHooks.messages(4, 'GROUPQG1002').at(-1)?.payload).toEqual({ text: '大家好' }))
+    // Every member holds a copy under the group's id; only the others count it unread.
+    const copies = [1, 3, 4].map((id) => chatHooks.messages(id, 'GROUPQG1002').at(-1)!)
+    expect(copies.map((m) => [m.flow, m.from, m.conversationID])).toEqual([['out', '1', 'GROUPQG1002'], ['in', '1', 'GROUPQG1002'], ['in', '1', 'GROUPQG1002']])
+    expect(new Set(copies.map((m) => m.ID)).size).toBe(1)
+    expect([1, 3, 4].map(unread)).toEqual([before[0], before[1] + 1, before[2] + 1])
+    expect(chatHooks.messages(2, 'GROUPQG1002')).toEqual([])
   })
 })
 
