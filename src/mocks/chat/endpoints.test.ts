@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN } from '../db'
 import { chatHooks } from './hooks'
-import { BOT_ID, LONG_CHAT_ID, LONG_CHAT_SIZE, SHORT_CHAT_ID } from './store'
+import { BOT_ID, LONG_CHAT_ID, LONG_CHAT_SIZE, SHORT_CHAT_ID, setGroupMember } from './store'
 import { checkSig, sha256Hex } from './sign'
 import type { ApiReply } from '@/types/wire'
 import type { UserSig } from '@/types/chat'
@@ -100,6 +100,11 @@ describe('chat endpoints', () => {
     expect(new Set(copies.map((m) => m.ID)).size).toBe(1)
     expect([1, 3, 4].map(unread)).toEqual([before[0], before[1] + 1, before[2] + 1])
     expect(chatHooks.messages(2, 'GROUPQG1002')).toEqual([])
+    // A member who left is refused; one who joined may send.
+    setGroupMember('QG1002', 1, false)
+    expect(await post('/api/chat/send_group_message', { type: 'TIMTextElem', payload: { text: 'x' }, to_group_id: 'QG1002' })).toMatchObject({ code: 0, msg: '你不是该群成员' })
+    setGroupMember('QG1002', 2, true)
+    expect((await post('/api/chat/send_group_message', { type: 'TIMTextElem', payload: { text: '我来了' }, to_group_id: 'QG1002' }, await tokenOf(2))).code).toBe(1)
   })
 })
 

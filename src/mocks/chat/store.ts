@@ -62,6 +62,20 @@ export function putGroup(group: ChatGroup): void {
   groups.set(group.groupID, { ...group, members: group.members.map(String) })
 }
 
+/**
+ * A member joins or leaves a group (a local team's agreed join or quit): later messages reach
+ * the members of that moment; a member who left keeps the history already received.
+ */
+export function setGroupMember(groupId: string, userId: string | number, member: boolean): boolean {
+  const group = groups.get(groupId)
+  if (!group) return false
+  const id = String(userId)
+  const has = group.members.includes(id)
+  if (member && !has) group.members.push(id)
+  if (!member && has) group.members = group.members.filter((m) => m !== id)
+  return member !== has
+}
+
 export function messageForShow(type: string, payload: Record<string, unknown>): string {
   switch (type) {
     case 'TIMTextElem': return String(payload.text ?? '')
