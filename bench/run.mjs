@@ -13,6 +13,7 @@ import { OUT, buildAll } from './build.mjs'
 import { installProbe } from './probe.mjs'
 import { serveFolder } from './serve.mjs'
 import { measureSphere } from './sphere.mjs'
+import { measureChat } from './chat.mjs'
 import { filesOf, gzipSize, signedOutKeys } from './weigh.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25)
@@ -20,9 +21,11 @@ const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 3)
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50)
 const THROTTLE = 4
 const PORT = Number(process.env.BENCH_PORT ?? 4470)
-// BENCH_ONLY=data-centre measures the data centre alone (builds, then its rounds), printing its figures.
+// BENCH_ONLY=data-centre or BENCH_ONLY=chat measures that one alone and prints its figures
+// (bench/last-run.json is left as it is).
 const ONLY = process.env.BENCH_ONLY ?? ''
-if (ONLY && ONLY !== 'data-centre') throw new Error(`BENCH_ONLY knows "data-centre" only, not "${ONLY}"`)
+if (ONLY && ONLY !== 'data-centre' && ONLY !== 'chat') throw new Error(`BENCH_ONLY knows "data-centre" and "chat", not "${ONLY}"`)
+const CHAT_ROUNDS = Number(process.env.BENCH_CHAT_ROUNDS ?? 5)
 const DEMO_TOKEN = 'quilla-demo-token-0001'
 
 // What each journey waits for: a page's content, not just its root.
@@ -308,7 +311,16 @@ const samples = {}
 const add = (name, value) => (samples[name] ??= []).push(value)
 const observedFiles = {}
 
+/** A fresh signed-in context of the demo build, throttled like every timed figure. */
+const signedInDemo = () => open(browser, { startSelector: HOME, token: DEMO_TOKEN })
+
 try {
+  if (ONLY === 'chat') {
+    printChat(await measureChat(signedInDemo, DEMO, { rounds: CHAT_ROUNDS }))
+    await browser.close()
+    for (const server of servers) await server.close()
+    process.exit(0)
+  }
   for (const token of [undefined, DEMO_TOKEN]) {
     const run = await open(browser, { startSelector: token ? HOME_CARDS : SIGN_IN, token, throttle: 1 })
     await run.page.goto(DEMO)
@@ -377,13 +389,29 @@ try {
     }),
     DEMO,
   )
-  report(samples, memoryRuns, api, prefetchedRounds, sphere, reportDataCentre(dataCentreRounds, demoChart, chartCode(OUT.app)))
+  process.stdout.write('chat\r')
+  const chat = await measureChat(signedInDemo, DEMO, { rounds: CHAT_ROUNDS })
+  report(samples, memoryRuns, api, prefetchedRounds, sphere, reportDataCentre(dataCentreRounds, demoChart, chartCode(OUT.app)), chat)
 } finally {
   await browser.close()
   for (const server of servers) await server.close()
 }
 
-function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre) {
+function chatFigures(chat) {
+  return [
+    { key: 'chatOpen', label: 'open the chat of 1,000 messages to its last message painted, against one of 15 (demo)', unit: 'ms', app: chat.openLong, reference: chat.openShort, ratio: chat.openRatio, samples: chat.openings },
+    { key: 'chatFlood', label: `frame time p95 during ${chat.arrivals} arrivals 20 ms apart, against the chat at rest (demo)`, unit: 'ms', app: chat.floodP95, reference: chat.quietP95, ratio: chat.floodP95 / chat.quietP95, samples: [] },
+    { key: 'chatShownOnce', label: `arrivals shown exactly once, of ${chat.arrivals} (demo)`, unit: 'messages', app: chat.shownOnce, reference: null, ratio: null, samples: [] },
+  ]
+}
+
+function printChat(chat) {
+  for (const f of chatFigures(chat)) {
+    console.log(`${f.label}: ${f.app.toFixed(f.unit === 'ms' ? 1 : 0)}${f.reference === null ? '' : ` against ${f.reference.toFixed(1)}, ratio ${f.ratio.toFixed(2)}`} ${f.unit}`)
+  }
+}
+
+function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, chat) {
   const figures = []
   const figure = (key, label, unit, pairs) => {
     const app = median(pairs.map(([a]) => a))
@@ -427,6 +455,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre) 
 
   figures.push({ key: 'sphereFps', label: 'avatar sphere, 40 avatars, frames drawn a second (demo)', unit: 'fps', app: median(sphere.fps), reference: null, ratio: null, samples: sphere.fps })
   figures.push({ key: 'sphereTurn', label: 'avatar sphere, one turn of an avatar about the vertical axis (demo)', unit: 's', app: sphere.periods.length ? median(sphere.periods) : null, reference: null, ratio: null, samples: sphere.periods })
+  figures.push(...chatFigures(chat))
   // Two of the app's own figures against each other, round by round like the ratios.
   const comparisons = []
   const compare = (label, over, under) => {

@@ -137,7 +137,7 @@ export const routes = [
   { path: 'pages/chat/redPacket/group/select', title: '', subsystem: 5 },
   { path: 'pages/chat/redPacket/collection/send', title: '', subsystem: 5 },
   { path: 'pages/chat/redPacket/person/send', title: '', subsystem: 5 },
-  { path: 'pages/chat/redPacket/person/detail', title: '', subsystem: 5 },
+  { path: 'pages/chat/redPacket/person/detail', title: '', subsystem: 5, query: { id: 'id', self: ['true', 'false'] } },
   { path: 'pages/chat/redPacket/group/send', title: '', subsystem: 5 },
   { path: 'pages/quick_team/team', title: '', subsystem: 4 },
   { path: 'pages/quick_team/select', title: '', subsystem: 4, query: { id: 'id' } },

@@ -139,6 +139,12 @@ const refusals: Refusal[] = [
   { name: 'another user\'s picture in a chat message', path: '/api/chat/send_message', body: (c) => ({ to_user_id: 2, type: 'TIMImageElem', payload: { url: c.othersPicture } }), msg: '图片地址无效' },
   { name: 'a chat picture from another site', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMImageElem', payload: { url: 'https://tracker.example/p.png' } }), msg: '图片地址无效' },
   { name: 'a chat place of 201 characters', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMLocationElem', payload: { lat: 31.2, lng: 121.4, desc: '地'.repeat(201) } }), msg: '位置描述过长' },
+  { name: 'a chat place beyond the pole', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMLocationElem', payload: { lat: 90.5, lng: 121.4, desc: '北极' } }), msg: '位置无效' },
+  { name: 'a chat text of 2,001 characters', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMTextElem', payload: { text: '字'.repeat(2001) } }), msg: '消息内容过长' },
+  { name: 'a chat text of blanks', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMTextElem', payload: { text: ' \u200b ' } }), msg: '消息内容不能为空' },
+  { name: 'a chat addressee sent as true', path: '/api/chat/send_message', body: () => ({ to_user_id: true, type: 'TIMTextElem', payload: { text: '在吗' } }), msg: '接收用户不存在' },
+  { name: 'a chat attempt key of 65 characters', path: '/api/chat/send_message', body: () => ({ to_user_id: 2, type: 'TIMTextElem', payload: { text: '在吗' }, attempt_key: 'k'.repeat(65) }), msg: '请求标识无效' },
+  { name: 'the chat peer of an unknown user', path: '/api/chat/get_peer_user', body: () => ({ peer_user_id: 9999 }), msg: '用户不存在' },
 
   { name: 'an expert list of type 4', method: 'GET', path: '/api/expert/list?page=1&type=4', body: () => ({}), msg: '列表类型错误' },
   { name: 'an expert list page 0', method: 'GET', path: '/api/expert/list?page=0&type=1', body: () => ({}), msg: '参数错误' },

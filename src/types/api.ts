@@ -4,7 +4,7 @@
 import type { Address } from './address'
 import type { Article, ArticleSummary, ArticleTag } from './article'
 import type { VerifyForm, VerifyRecord } from './certification'
-import type { UserSig } from './chat'
+import type { PeerUser, SendGroupMessageBody, SendMessageBody, UserSig } from './chat'
 import type { CircleComment, CircleFeedType, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic } from './circle'
 import type { AreaProvince, City, CityAtPosition } from './city'
 import type { Complaint, ComplaintForm, ComplaintTags } from './complaint'
@@ -127,8 +127,10 @@ interface Listed {
 
   // Chat
   'POST /api/chat/get_usersig': { body: NoBody; reply: UserSig }
-  'POST /api/chat/send_message': { body: { type: string; payload: unknown; to_user_id: number | string }; reply: null }
-  'POST /api/chat/send_group_message': { body: { type: string; payload: unknown; to_group_id: number | string }; reply: null }
+  'POST /api/chat/send_message': { body: SendMessageBody; reply: null }
+  'POST /api/chat/send_group_message': { body: SendGroupMessageBody; reply: null }
+  'POST /api/chat/get_peer_user': { body: { peer_user_id: number | string }; reply: PeerUser }
+  'POST /api/red_packet/pick': { body: { packet_id: number | string }; reply: null }
 
   // Home, experts and search
   'GET /api/image/home_nav': { body: NoBody; reply: HomeNavTile[] }

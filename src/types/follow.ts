@@ -54,7 +54,8 @@ export interface FollowListQuery {
 /** POST /api/follow/add and /api/follow/del; POST /api/visitor/add sends `to_id` alone. */
 export interface FollowPost {
   to_id: number
-  type: FollowType
+  /** The list the tap came from; the chat header sends none. */
+  type?: FollowType
 }
 
 /** The `data` of POST /api/follow/add. */

@@ -262,7 +262,8 @@ describe('registrations', () => {
     expect(list.find((row) => row.conversationID === 'C2C2')?.unreadCount).toBe(0)
     await c.deleteConversation({ conversationIDList: ['C2C2'], clearHistoryMessage: false })
     list = (await c.getConversationList()).data.conversationList
-    expect(list.map((row) => row.conversationID)).toEqual(['C2C3'])
+    expect(list.map((row) => row.conversationID)).not.toContain('C2C2')
+    expect(list.map((row) => row.conversationID)).toContain('C2C3')
     expect((await c.getMessageList('C2C2')).data.messageList.length).toBeGreaterThan(0)
     await c.deleteConversation('C2C3')
     expect((await c.getMessageList('C2C3')).data.messageList).toEqual([])

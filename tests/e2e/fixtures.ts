@@ -107,3 +107,9 @@ export async function decodeQr(image: Locator): Promise<string | undefined> {
   })
   return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data
 }
+
+/** Opens the one-to-one chat of a conversation id ("C2C" and the other user's id). */
+export async function openChat(page: Page, conversationID: string): Promise<void> {
+  await navigate(page, 'navigateTo', `/pages/chat/detail?conversationID=${conversationID}`)
+  await expectPage(page, 'pages/chat/detail')
+}

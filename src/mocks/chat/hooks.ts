@@ -9,8 +9,11 @@
 //   setNetwork('connected' | 'disconnected')  the service's network state
 //   holdReady(true | false)                   keeps back the ready signal after logins
 //   setDelays({ ready?, delivery? })          milliseconds
+//   setReadyDelay(ms), networkDown(), networkUp()
+//   flood(conversationID, n, intervalMs, userId = 1)  n texts into that user's conversation,
+//                                            from the peer or a group member; resolves their IDs
 //   conversations(userId), messages(userId, conversationID), sessions()
-import { controls, deliverNow, holdReady, kickOut, liveSessions, setNetwork } from './service'
+import { controls, deliverNow, flood, holdReady, kickOut, liveSessions, setNetwork } from './service'
 import { conversationsOf, latestMessages } from './store'
 import { mapPostedPayload } from './payload'
 import { chatError } from '@/platform/chat/types'
@@ -45,6 +48,13 @@ export const chatHooks = {
     setNetwork(state)
   },
   holdReady,
+  setReadyDelay(ms: number) {
+    controls.readyDelay = ms
+  },
+  networkDown: () => setNetwork('disconnected'),
+  networkUp: () => setNetwork('connected'),
+  flood: (conversationID: string, count: number, intervalMs: number, userId: string | number = 1) =>
+    flood(String(userId), conversationID, count, intervalMs),
   setDelays(delays: { ready?: number; delivery?: number }) {
     if (typeof delays.ready === 'number') controls.readyDelay = delays.ready
     if (typeof delays.delivery === 'number') controls.deliveryDelay = delays.delivery

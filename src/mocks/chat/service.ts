@@ -6,7 +6,7 @@ import { addSeeder, db } from '../db'
 import { checkSig } from './sign'
 import {
   conversationsOf, groupOf, latestMessages, markRead, profileOf, removeConversations, resetChatStore, storeMessage,
-  userExists, type DeliverInput,
+  userExists, BOT_ID, type DeliverInput,
 } from './store'
 import type { ChatConnection, ChatService } from '@/platform/chat/service'
 import { chatError, type ChatError, type ChatMessage, type NetState } from '@/platform/chat/types'
@@ -35,9 +35,12 @@ const defaults = (): Controls => ({
 })
 
 const sessions = new Map<ChatConnection, Session>()
+/** Timers of the service's own deliveries; a reset of the fake server drops those not run yet. */
+const timers = new Set<ReturnType<typeof setTimeout>>()
 export const controls: Controls = defaults()
 
 addSeeder(() => {
+  cancelDeliveries()
   resetChatStore()
   Object.assign(controls, defaults())
 })
@@ -94,16 +97,61 @@ function listChanged(userId: string): void {
   }
 }
 
+/** Milliseconds the bot takes to answer. */
+export const BOT_DELAY = 800
+
 /** Stores a message and delivers it at once to the clients of everyone it reaches. */
 export function deliverNow(input: DeliverInput, except?: ChatConnection): ChatMessage[] {
   const copies = storeMessage(input)
   push(copies, except)
+  if (input.conversationType === 'C2C' && String(input.to) === String(BOT_ID) && input.type === 'TIMTextElem' && typeof input.payload.text === 'string') {
+    const answer: DeliverInput = { from: BOT_ID, to: input.from, conversationType: 'C2C', type: 'TIMTextElem', payload: { text: `收到：${input.payload.text}` } }
+    later(() => deliverNow(answer), BOT_DELAY)
+  }
   return copies.map((c) => c.message)
+}
+
+function later(fn: () => void, ms: number): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer)
+    fn()
+  }, ms)
+  timers.add(timer)
+}
+
+function cancelDeliveries(): void {
+  for (const timer of timers) clearTimeout(timer)
+  timers.clear()
+}
+
+/**
+ * `count` messages into a conversation of `userId`, one each `intervalMs`, from the peer (C2C)
+ * or from the group's first other member; resolves with their IDs once the last is delivered.
+ */
+export function flood(userId: string, conversationID: string, count: number, intervalMs: number): Promise<string[]> {
+  const group = conversationID.startsWith('GROUP') ? groupOf(conversationID.slice(5)) : undefined
+  const peer = conversationID.startsWith('C2C') ? conversationID.slice(3) : group?.members.find((m) => m !== userId)
+  if (!peer || (!group && !userExists(peer))) return Promise.reject(new Error(`no conversation ${conversationID}`))
+  const ids: string[] = []
+  return new Promise((resolve) => {
+    let sent = 0
+    const next = () => {
+      sent += 1
+      const input: DeliverInput = group
+        ? { from: peer, to: group.groupID, conversationType: 'GROUP', type: 'TIMTextElem', payload: { text: `连发第${sent}条` } }
+        : { from: peer, to: userId, conversationType: 'C2C', type: 'TIMTextElem', payload: { text: `连发第${sent}条` } }
+      ids.push(deliverNow(input)[0].ID)
+      if (sent >= count) resolve(ids)
+      else later(next, intervalMs)
+    }
+    if (count > 0) later(next, intervalMs)
+    else resolve(ids)
+  })
 }
 
 /** What the server does after accepting a send: the delivery follows a moment later. */
 export function deliverLater(input: DeliverInput): void {
-  setTimeout(() => deliverNow(input), controls.deliveryDelay)
+  later(() => deliverNow(input), controls.deliveryDelay)
 }
 
 export const fakeChatService: ChatService = {

@@ -1,7 +1,7 @@
 // The chat service's data: every user's conversations with their own copy of each message, and
 // the groups with their members. One copy per side, as the real service keeps them: the sender's
 // copy flows "out" and is read, the receiver's flows "in" and counts as unread.
-import { db } from '../db'
+import { blankUser, db, type UserRow } from '../db'
 import type { ChatMessage, Conversation, ConversationType, LastMessage } from '@/platform/chat/types'
 
 interface ConvState {
@@ -60,6 +60,20 @@ export function groupOf(groupId: string): ChatGroup | undefined {
 /** Adds or replaces a group (local teams keep their group chats here). */
 export function putGroup(group: ChatGroup): void {
   groups.set(group.groupID, { ...group, members: group.members.map(String) })
+}
+
+/**
+ * A member joins or leaves a group (a local team's agreed join or quit): later messages reach
+ * the members of that moment; a member who left keeps the history already received.
+ */
+export function setGroupMember(groupId: string, userId: string | number, member: boolean): boolean {
+  const group = groups.get(groupId)
+  if (!group) return false
+  const id = String(userId)
+  const has = group.members.includes(id)
+  if (member && !has) group.members.push(id)
+  if (!member && has) group.members = group.members.filter((m) => m !== id)
+  return member !== has
 }
 
 export function messageForShow(type: string, payload: Record<string, unknown>): string {
@@ -211,10 +225,50 @@ export function removeConversations(userId: string, ids: string[], clearHistory:
   return changed
 }
 
+/** The seeded bot: it answers every text it is sent (see service.ts). */
+export const BOT_ID = 401
+/** A conversation of the demo user with LONG_CHAT_SIZE messages, and one of SHORT_CHAT_SIZE. */
+export const LONG_CHAT_ID = 402
+export const LONG_CHAT_SIZE = 1000
+export const SHORT_CHAT_ID = 403
+export const SHORT_CHAT_SIZE = 15
+/** The user whose chat with the demo user holds one message of every kind the rows draw. */
+export const SAMPLES_ID = 404
+const CHAT_PEOPLE = 58
+const CHAT_NAMES = [
+  '小助手', '话痨', '老同学', '阿梨', '白露', '橙汁', '丁香', '栗子', '枫叶', '谷雨', '花卷', '金橘', '可可', '莉莉', '米粒', '年糕',
+  '欧若', '苹果', '青柠', '如意', '桑葚', '甜甜', '乌龙', '小溪', '椰子', '芝麻', '奥利', '彩虹', '冬瓜', '恩恩', '飞飞', '瓜子',
+  '荷包', '蛋挞', '酒酿', '开心果', '柠檬', '芒果', '奶茶', '胖丁', '麒麟', '肉松', '薯条', '汤圆', '晚晚', '仙草', '杨梅', '榛子',
+  '安吉', '布丁', '车厘子', '大福', '饭团', '果冻', '红豆', '花生', '芋圆', '桂花',
+]
+
+/** The chat's own people (ids 401 up, apart from the other areas' seeds), bot first. */
+function chatPeople(): UserRow[] {
+  return Array.from({ length: CHAT_PEOPLE }, (_, i) => blankUser(BOT_ID + i, {
+    is_profile: 1,
+    nickname: CHAT_NAMES[i],
+    mobile: `1370000${String(BOT_ID + i).padStart(4, '0')}`,
+    gender: i % 2 === 0 ? 2 : 1,
+    age: 20 + (i % 11),
+    city_name: '上海市',
+    height_text: `${158 + (i % 25)}cm`,
+    weight_text: `${46 + (i % 20)}kg`,
+    bio_text: i === 0 ? '我是小助手，发给我的每句话我都会回复' : '',
+  }))
+}
+
+function seedPeople(): void {
+  const last = BOT_ID + CHAT_PEOPLE - 1
+  db.users = db.users.filter((u) => u.id < BOT_ID || u.id > last)
+  db.users.push(...chatPeople())
+  db.nextId.users = Math.max(db.nextId.users ?? 1, last + 1)
+}
+
 function seed(): void {
   sides = new Map()
   groups = new Map()
   seq = 0
+  seedPeople()
   putGroup({ groupID: 'QG1001', name: '周末徒步群', avatar: '/static/image/logo.png', members: ['1', '2', '3'] })
   putGroup({ groupID: 'QG1002', name: '摄影交流群', avatar: '/static/image/avatar/5.png', members: ['1', '3', '4'] })
   const now = Math.floor(Date.now() / 1000)
@@ -237,6 +291,40 @@ function seed(): void {
   group(3, 'QG1001', 1700, '收到')
   markRead('1', 'GROUPQG1001')
   group(2, 'QG1001', 600, '记得带水和防晒')
+  seedDemoChats(now)
+}
+
+/** The demo user's many conversations: the bot, a long and a short history, every row kind. */
+function seedDemoChats(now: number): void {
+  const me = '1'
+  const c2c = (from: number | string, to: number | string, time: number, type: string, payload: Record<string, unknown>) =>
+    storeMessage({ from, to, conversationType: 'C2C', type, payload, time })
+  c2c(BOT_ID, me, now - 3 * 86400, 'TIMTextElem', { text: '你好，我是小助手，发消息给我试试吧' })
+  // The long history lies a day back; one message a minute, alternating sides.
+  for (let i = 0; i < LONG_CHAT_SIZE; i++) {
+    const mine = i % 3 === 0
+    c2c(mine ? me : LONG_CHAT_ID, mine ? LONG_CHAT_ID : me, now - 86400 - (LONG_CHAT_SIZE - i) * 60, 'TIMTextElem', { text: `第${i + 1}条消息` })
+  }
+  for (let i = 0; i < SHORT_CHAT_SIZE; i++) {
+    const mine = i % 2 === 1
+    c2c(mine ? me : SHORT_CHAT_ID, mine ? SHORT_CHAT_ID : me, now - 2 * 86400 - (SHORT_CHAT_SIZE - i) * 60, 'TIMTextElem', { text: `老同学的第${i + 1}条` })
+  }
+  const t = now - 4 * 86400
+  c2c(SAMPLES_ID, me, t, 'TIMTextElem', { text: '给你看看这些' })
+  c2c(SAMPLES_ID, me, t + 10, 'TIMVideoFileElem', { videoUrl: '/static/video/circle.mp4', snapshotUrl: '/static/image/login/bg.jpg', thumbFormat: 'jpg', videoSecond: 8 })
+  c2c(SAMPLES_ID, me, t + 20, 'TIMCustomElem', {
+    data: JSON.stringify({ msg_type: 'red_packet', id: 1, message: '恭喜发财', status: 10 }), description: '[红包]', extension: '',
+  })
+  c2c(SAMPLES_ID, me, t + 30, 'TIMCustomElem', { data: JSON.stringify({ msg_type: 'card', id: 7 }), description: '', extension: '' })
+  c2c(SAMPLES_ID, me, t + 40, 'TIMCustomElem', { data: '{not json', description: '', extension: '' })
+  c2c(SAMPLES_ID, me, t + 50, 'TIMFaceElem', { index: 1, data: 'smile' })
+  c2c(SAMPLES_ID, me, t + 60, 'TIMSoundElem', { url: '/static/audio/voice-a.wav', size: 0 })
+  c2c(SAMPLES_ID, me, t + 70, 'TIMImageElem', {})
+  markRead(me, `C2C${SAMPLES_ID}`)
+  // Everyone else left one greeting, a few hours apart, so the list runs over several days.
+  for (let i = SAMPLES_ID + 1; i < BOT_ID + CHAT_PEOPLE; i++) {
+    c2c(i, me, now - 5 * 86400 - (i - SAMPLES_ID) * 3 * 3600, 'TIMTextElem', { text: `你好呀，我是${CHAT_NAMES[i - BOT_ID]}` })
+  }
 }
 
 export function resetChatStore(): void {
