@@ -85,7 +85,7 @@ const T0 = 1767225600
 
 function team(id: number, fields: Partial<LocalTeamRow> & Pick<LocalTeamRow, 'user_id' | 'title'>): LocalTeamRow {
   return {
-    id, content: '<p>周末一起出发，认识新朋友。</p>', image: `/static/image/home/nav${(id % 4) + 1}.png`, service_id: 0, service_name: '',
+    id, content: '<p>周末一起出发，认识新朋友。</p>', image: `/static/image/team/${(id % 3) + 1}.jpg`, service_id: 7, service_name: '逛街',
     pay_type: 2, price_cents: 0, tip_cents: 0, start_time: '01-10 09:00', end_time: '01-10 17:00', address: '上海市黄浦区中山东一路外滩',
     lat: 31.2397, lng: 121.4905, name: '', mobile: '', number: 4, gender: 3, gender_name: '不限', status: TEAM.open,
     im_group_id: `LT${id}`, im_join_option: 'FreeAccess', create_time: T0 + id, ...fields,
@@ -94,9 +94,9 @@ function team(id: number, fields: Partial<LocalTeamRow> & Pick<LocalTeamRow, 'us
 
 function seedTables(): LocalTeamTables {
   const teams = [
-    team(3001, { user_id: 2, title: '周末外滩city walk', pay_type: 1, price_cents: 1990, tip_cents: 500, number: 4, service_id: 0, content: '<p>从外滩走到新天地，<strong>全程约8公里</strong>。</p>' }),
+    team(3001, { user_id: 2, title: '周末外滩city walk', pay_type: 1, price_cents: 1990, tip_cents: 500, number: 4, content: '<p>从外滩走到新天地，<strong>全程约8公里</strong>。</p>' }),
     team(3002, { user_id: 1, title: '羽毛球双打约起来', pay_type: 1, price_cents: 3000, tip_cents: 200, number: 3, status: TEAM.awaitingPayment }),
-    team(3003, { user_id: 3, title: '桌游夜', number: 2, im_join_option: 'NeedPermission', status: TEAM.full }),
+    team(3003, { user_id: 3, title: '桌游夜', service_id: 5, service_name: '桌游', number: 2, im_join_option: 'NeedPermission', status: TEAM.full }),
     team(3004, { user_id: 2, title: '滨江夜骑', number: 5, status: TEAM.underway }),
     team(3005, { user_id: 3, title: '已取消的露营', status: TEAM.dissolved }),
     team(3006, { user_id: 4, title: '摄影展同行', content: HOSTILE_CONTENT }),
