@@ -9,7 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPaymentStandIn } from '@/platform/payment'
 import {
   DRAFT_KEY, basicsProblem, newBasics, newTeamForm, num, priceFromText, publishProblem, readDraft, roleArea, tipTotalText, tipToSend,
-  useTeamDetail, useTeamTwo,
+  useTeamDetail, useTeamOne, useTeamTwo,
 } from './localTeam'
 import type { LocalTeam } from '@/types/localTeam'
 
@@ -102,6 +102,49 @@ describe('the role area of the detail page', () => {
   })
 })
 
+describe('the first step', () => {
+  async function stepOne() {
+    let html: string | null = null
+    const editor = { read: () => html, write: vi.fn((value: string) => { html = value }) }
+    const sheet = { open: vi.fn(), close: vi.fn() }
+    const page = await mountPage(() => useTeamOne(() => editor, () => sheet))
+    await page.result.load()
+    return { step: page.result, editor, setHtml: (value: string | null) => { html = value } }
+  }
+
+  it('brings the stored draft back, the editor included; the free chip clears the price; "下一步" stores the form and goes on', async () => {
+    setStorageSync(DRAFT_KEY, { ...newBasics(), title: '羽毛球', content: '<p>双打</p>', image: '/uploads/a.png', price: 30 })
+    const { step, editor, setHtml } = await stepOne()
+    expect(step.form).toMatchObject({ title: '羽毛球', price: 30 })
+    step.editorReady()
+    expect(editor.write).toHaveBeenCalledWith('<p>双打</p>')
+    expect(step.services.list.value).toHaveLength(8)
+    step.choosePayType({ id: 2, name: '免费' })
+    expect(step.form.price).toBe('')
+    step.choosePayType({ id: 1, name: '付费' })
+    const push = vi.spyOn(runtime, 'navigateTo').mockResolvedValue(true)
+    setHtml('<p>双打，自带球拍</p>')
+    step.nextStep()
+    expect(toasts()).toEqual(['请输入活动费用'])
+    step.popupPrice.value = '-5'
+    expect(step.confirmPrice()).toBe(false)
+    step.popupPrice.value = '25.5'
+    expect(step.confirmPrice()).toBe(true)
+    step.nextStep()
+    expect(push).toHaveBeenCalledWith('/pages/local_team/team_two')
+    expect(getStorageSync(DRAFT_KEY)).toMatchObject({ content: '<p>双打，自带球拍</p>', price: 25.5, pay_type: 1 })
+  })
+
+  it('an editor not ready yet gives nothing to store', async () => {
+    const { step, setHtml } = await stepOne()
+    setHtml(null)
+    const push = vi.spyOn(runtime, 'navigateTo').mockResolvedValue(true)
+    step.nextStep()
+    expect(push).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+})
+
 describe('publishing', () => {
   const DRAFT = { ...newBasics(), title: '周末徒步', content: '<p>一起走走</p>', image: '', price: 19.9 }
 
@@ -148,6 +191,22 @@ describe('publishing', () => {
     expect(relaunch).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(relaunch).toHaveBeenCalledWith(`/pages/local_team/detail?id=${step.teamId.value}`))
     expect(localTeams.teams.find((t) => t.id === step.teamId.value)?.status).toBe(10)
+  })
+
+  it('a failed platform payment leaves the team waiting: "立即发布" reopens its sheet and publishes nothing more', async () => {
+    setPaymentStandIn(() => 'fail')
+    const { step, sheet } = await stepTwo('2')
+    const sent = bodiesOf('/api/local_team/team/add')
+    await step.publish()
+    step.payment.choose(step.payment.methods.value.find((m) => m.alias === 'alipay')!)
+    await step.pay()
+    expect(toasts()).toContain('支付失败')
+    expect(getStorageSync(DRAFT_KEY)).toBe('')
+    await step.publish()
+    expect(sent).toHaveLength(1)
+    expect(sheet.open).toHaveBeenCalledTimes(2)
+    expect(localTeams.teams.find((t) => t.id === step.teamId.value)?.status).toBe(5)
+    setPaymentStandIn(null)
   })
 
   it('a team without a tip is published at once: the draft goes, the detail opens with the way back to browsing', async () => {

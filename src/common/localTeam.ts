@@ -248,9 +248,10 @@ export function useTeamTwo(sheet: () => Sheet | null | undefined) {
   let publishKey = ''
 
   const payment = usePayAndPoll({
+    // The draft goes with the first accepted pay reply; the team stays this page's to pay (a
+    // failed platform payment leaves it waiting), so "立即发布" keeps reopening its sheet.
     closeSheet: () => {
       clearDraft()
-      awaitingPayment.value = false
       sheet()?.close()
     },
     balanceToastMs: 600,

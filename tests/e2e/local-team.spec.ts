@@ -143,6 +143,11 @@ test('the initiator dissolves a team; a dissolve by someone else is refused', as
   await navigate(page, 'navigateTo', '/pages/local_team/detail?id=3008')
   const detail = currentPage(page)
   await expect(detail.locator('.detail__field')).toHaveText('招募中')
+  await detail.getByRole('button', { name: '导航' }).click()
+  const place = page.getByRole('dialog', { name: '位置' })
+  await expect(place).toContainText('上海市黄浦区中山东一路外滩')
+  await place.getByRole('button', { name: '关闭' }).click()
+  await expect(place).toHaveCount(0)
   // The session turns into another user's before the tap: the server refuses.
   await fake(page, (h) => h.actAs(4))
   await detail.getByRole('button', { name: '解散组队' }).click()
@@ -180,6 +185,13 @@ test('a member\'s platform payment on the detail page shows success only once th
   await expect(detail.getByRole('button', { name: '退出组队' })).toBeVisible()
   await detail.getByRole('button', { name: '群聊' }).click()
   await expectPage(page, 'pages/chat/group-detail')
+  await navigate(page, 'navigateBack')
+  // A joined member quits with one tap: the quit waits for the initiator.
+  await detail.getByRole('button', { name: '退出组队' }).click()
+  await expect(detail.locator('.detail__field')).toHaveText('退出审核中')
+  await expect(detail.getByRole('button', { name: '退出组队' })).toHaveCount(0)
+  await detail.getByRole('button', { name: '群聊' }).click()
+  await expectPage(page, 'pages/chat/group-detail')
 })
 
 test('a hostile description runs nothing, stays in its box, and its link leads nowhere', async ({ page }) => {
@@ -199,4 +211,13 @@ test('a hostile description runs nothing, stays in its box, and its link leads n
   await expect(detail.getByRole('button', { name: '立即加入(0元)' }).or(detail.getByRole('button', { name: '免费加入' }))).toBeVisible()
   await detail.getByRole('button', { name: '群聊' }).click()
   await expect(toast(page, '您还未加入活动...')).toBeVisible()
+
+  // A team whose numbers come as text: a price of "0" joins free, and no address means no map.
+  await navigate(page, 'redirectTo', '/pages/local_team/detail?id=3007')
+  const other = currentPage(page)
+  await expect(other.locator('.detail__title')).toHaveText('咖啡探店')
+  await expect(other).toContainText('组队费用：0元/人')
+  await expect(other.getByRole('button', { name: '免费加入' })).toBeVisible()
+  await other.getByRole('button', { name: '导航' }).click()
+  await expect(toast(page, '暂无地址信息')).toBeVisible()
 })
