@@ -21,7 +21,7 @@ import { fenText, parseFen, timesCount } from '@/utils/money'
 import type { User } from '@/types'
 import type { ServiceRow } from '@/types/quickTeam'
 import {
-  MEMBER_STATUS, PAY_TYPE, TEAM_STATUS, type LocalTeam, type LocalTeamBasics, type LocalTeamForm, type LocalTeamOption,
+  MEMBER_STATUS, PAY_TYPE, type LocalTeam, type LocalTeamBasics, type LocalTeamForm, type LocalTeamOption,
   type LocalTeamPerson, type LocalTeamTemplate,
 } from '@/types/localTeam'
 
@@ -471,4 +471,3 @@ export function useTeamDetail(sheets: { pay: () => Sheet | null | undefined; dis
   }
 }
 
-export { TEAM_STATUS }

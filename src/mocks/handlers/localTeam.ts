@@ -163,8 +163,8 @@ function readNewTeam(body: Record<string, unknown>, user: UserRow, origin: strin
   if (lat === null || lng === null || (hasPoint && address === '')) return refused('组队地址不正确')
   const name = nameUpTo(body.name, 20)
   if (!name.ok) return refused('姓名/昵称不正确')
-  const mobile = text(body.mobile)
-  if (mobile !== '' && !/^\+?\d[\d-]{4,19}$/.test(mobile)) return refused('联系方式不正确')
+  const mobile = textUpTo(body.mobile, 20)
+  if (mobile === null) return refused('联系方式不能超过20个字')
   const option = oneOf(body.im_join_option, ['FreeAccess', 'NeedPermission'] as const) ?? 'FreeAccess'
   return {
     title, content, image, service_id: serviceId, service_name: serviceName, pay_type: payType, price_cents: priceCents, tip_cents: tip,
