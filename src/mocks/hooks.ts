@@ -13,6 +13,7 @@ import { relations } from './db/follow'
 import { governance } from './db/governance'
 import { invite } from './db/invite'
 import { ledger } from './db/ledger'
+import { localTeams } from './db/localTeam'
 import { nowTeam } from './db/nowTeam'
 import { payments } from './db/payment'
 import { photos } from './db/photos'
@@ -135,6 +136,7 @@ const areaTables = {
   get governance() { return governance },
   get invite() { return invite },
   get ledger() { return ledger },
+  get localTeam() { return localTeams },
   get nowTeam() { return nowTeam },
   get payments() { return payments },
   get photos() { return photos },

@@ -42,6 +42,7 @@ function kept() {
     payLogs: tables.payments.logs, quickTeams: tables.quickTeam.teams, quickEntries: tables.quickTeam.entries, ledger: tables.ledger.entries,
     wallet: tables.wallet,
     experts: tables.experts.experts,
+    localTeams: tables.localTeam.teams, localMembers: tables.localTeam.members,
   })
 }
 
@@ -59,6 +60,12 @@ const COMPLAINT = { target_type: 'user', target_id: 2, tag_id: 3, content: '骚�
 const LONG = '长'.repeat(10_000)
 const KEY = 'attempt-0001'
 const QUICK = { service_text: '逛街', service_id: 7, start_time: '07-15 09:30', duration: 2, address: '外滩', lat: 31.24, lng: 121.49, number: 2, number_name: '2人', gender: 3 }
+
+const LOCAL = (image: string) => ({
+  title: '周末徒步', content: '<p>一起走走</p>', image, service_id: 0, service_name: '', price: 19.9, pay_type: 1, start_time: '07-15 09:30', end_time: '07-15 17:00',
+  duration: '', lat: 31.24, lng: 121.49, address: '外滩', name: '小羽毛', mobile: '13800000001', number: 3, number_name: '3人', gender: 3, gender_name: '不限',
+  tip_amount: '0.1', im_join_option: 'FreeAccess', attempt_key: 'refusal-local-0001',
+})
 
 /** User 2, an expert, has deleted the account and the grace period is over. */
 async function closeUser2(): Promise<void> {
@@ -181,6 +188,25 @@ const refusals: Refusal[] = [
   { name: 'a cashier\'s confirmation of another user', path: '/sandbox/payment/notify', before: payingForOneExpert, token: () => tokenFor(2), body: () => ({ order: paying.order, outcome: 'success' }), msg: '支付订单不存在' },
   { name: 'a cashier\'s confirmation without the signature', path: '/sandbox/payment/notify', before: payingForOneExpert, body: () => ({ order: `FAKEPAY:${paying.logId}`, outcome: 'success' }), msg: '支付订单不存在' },
   { name: 'a cashier\'s confirmation with a forged signature', path: '/sandbox/payment/notify', before: payingForOneExpert, body: () => ({ order: `FAKEPAY:${paying.logId}:${'0'.repeat(32)}`, outcome: 'success' }), msg: '支付订单不存在' },
+
+  { name: 'a paid local team priced 0', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), price: 0 }), msg: '请输入活动费用' },
+  { name: 'a local team priced -5', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), price: '-5' }), msg: '请输入活动费用' },
+  { name: 'a local team priced 19.999', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), price: '19.999' }), msg: '请输入活动费用' },
+  { name: 'a local team price sent as true', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), price: true }), msg: '请输入活动费用' },
+  { name: 'a negative tip', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), tip_amount: '-1' }), msg: '打赏金额不正确' },
+  { name: 'a local-team title of 21 characters', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), title: '题'.repeat(21) }), msg: '标题不能超过20个字' },
+  { name: 'a local-team description of 5,001 characters', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), content: `<p>${'字'.repeat(5001)}</p>` }), msg: '活动描述过长' },
+  { name: 'a local-team place of 101 characters', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), address: '路'.repeat(101) }), msg: '地址不能超过100个字' },
+  { name: 'another user\'s picture as a local-team cover', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.othersPicture) }), msg: '图片地址无效' },
+  { name: 'another user\'s picture in a local-team description', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), content: `<p>看<img src="${c.othersPicture}"></p>` }), msg: '图片地址无效' },
+  { name: 'a local team of 7 people (no such choice)', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), number: 7 }), msg: '请选择组队人数' },
+  { name: 'a local team without an attempt key', path: '/api/local_team/team/add', body: (c) => ({ ...LOCAL(c.ownPicture), attempt_key: '' }), msg: '参数错误' },
+  { name: 'another user\'s local team dissolved', path: '/api/local_team/team/dissolve', body: () => ({ id: 3001 }), msg: '只有发起人可以解散组队' },
+  { name: 'a local team under way dissolved', path: '/api/local_team/team/dissolve', token: () => tokenFor(2), body: () => ({ id: 3004 }), msg: '活动已开始，不能解散' },
+  { name: 'the initiator quitting the own team', path: '/api/local_team/user/cancel', body: () => ({ id: 3008 }), msg: '发起人不能退出组队' },
+  { name: 'a quit from a team never joined', path: '/api/local_team/user/cancel', body: () => ({ id: 3006 }), msg: '您未加入该组队' },
+  { name: 'the tip of another user\'s team paid', path: '/api/local_team/team/pay', body: () => ({ id: 3001, payment_id: 1, attempt_key: 'refusal-local-tip' }), msg: '订单不存在' },
+  { name: 'a member\'s fee with nothing due', path: '/api/local_team/team/pay', body: () => ({ id: 3004, payment_id: 1, type: 1, attempt_key: 'refusal-local-fee' }), msg: '没有待支付的费用' },
 
   { name: 'a nickname led by a right-to-left override', path: '/api/user/save_for_edit', body: () => ({ key: 'nickname', value: '\u202E阿杰' }), msg: '昵称含有不支持的字符' },
   { name: 'a first nickname with an isolate', path: '/api/user/profile', token: () => tokenFor(5), body: (c) => ({ ...PROFILE, nickname: '小\u2067羽', avatar: c.ownPicture }), msg: '昵称含有不支持的字符' },
@@ -358,6 +384,8 @@ describe('the fake server refuses', () => {
       ['a chat text', () => call('POST', '/api/chat/send_message', { to_user_id: 2, type: 'TIMTextElem', payload: { text: '在吗' } })],
       ['the posts of a user', () => call('GET', '/api/circle/content/user?user_id=2&page=1', {})],
       ['a booking', () => call('POST', '/api/now_team/team/add', BOOKING)],
+      ['a local team', () => call('POST', '/api/local_team/team/add', LOCAL(ownPicture))],
+      ['a member\'s fee', () => call('POST', '/api/local_team/team/pay', { id: 3001, payment_id: 1, type: 1, attempt_key: 'accepted-local-fee' })],
       ['a nickname of an emoji joined by zero-width joiners', () => call('POST', '/api/user/save_for_edit', { key: 'nickname', value: '👩\u200D💻阿杰' })],
       ['a comment with a zero-width space among its words', () => call('POST', '/api/circle/content/comment_add', { id: 1, content: '好\u200B看' })],
       ['a price of two decimals', () => call('POST', '/api/service/service/set_price', { service_id: 1, price: '12.34', is_enable: 1 }, tokenFor(2))],

@@ -17,6 +17,7 @@ import type { FollowAddReply, FollowListQuery, FollowPost, FollowStatus, FollowR
 import type { GovernanceInfo, TaggedImage } from './governance'
 import type { InviteShare, InvitedFriend, RandomReward, ShareQuery } from './invite'
 import type { InitSettings } from './launch'
+import type { LocalTeam, LocalTeamAddBody, LocalTeamOption, LocalTeamPerson, LocalTeamTemplate } from './localTeam'
 import type { LogoffPost, OwnNumber } from './logoff'
 import type { ExpertOrderStatistics, ExpertService, NowTeamForm } from './nowTeam'
 import type { CoinType, PayLog, PayReply, PaymentMethod } from './payment'
@@ -218,6 +219,17 @@ interface Listed {
   'POST /api/quick_team/expert/team_add': { body: Attempted<{ team_id: number; price: string }>; reply: null }
   'GET /api/quick_team/expert/list': { body: TeamList; reply: PageData<QuickExpertEntry> }
   'GET /api/quick_team/expert/detail': { body: Id; reply: QuickExpertEntry }
+
+  // Local teams (the pay routine is PayFlow<'/api/local_team/team'>)
+  'GET /api/local_team/team/pay_type_list': { body: NoBody; reply: LocalTeamOption[] }
+  'GET /api/local_team/team/template_list': { body: NoBody; reply: LocalTeamTemplate[] }
+  'GET /api/local_team/team/number_list': { body: { number?: number }; reply: LocalTeamOption[] }
+  'GET /api/local_team/team/gender_list': { body: NoBody; reply: LocalTeamOption[] }
+  'POST /api/local_team/team/add': { body: LocalTeamAddBody; reply: { id: number; is_pay: number } }
+  'GET /api/local_team/team/detail': { body: Id; reply: LocalTeam }
+  'GET /api/local_team/user/list': { body: { team_id: number; page: number }; reply: PageData<LocalTeamPerson> }
+  'POST /api/local_team/team/dissolve': { body: Id; reply: null }
+  'POST /api/local_team/user/cancel': { body: Id; reply: null }
 }
 
 /** Every endpoint: its body and the `data` of its successful reply. */

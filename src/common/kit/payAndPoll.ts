@@ -65,6 +65,11 @@ export interface PayAndPollOptions {
   orderString?: 'pay_data' | 'data'
   /** Every accepted reply settles the payment, whatever the method: no platform payment, no poll. */
   paidByReply?: boolean
+  /**
+   * False: the platform's success is not told as "支付成功" (the page tells it in `onPaid`, once
+   * the pay log has confirmed it). True by default.
+   */
+  platformToast?: boolean
 }
 
 export interface PayTarget {
@@ -245,7 +250,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
       phase.value = 'idle'
       return
     }
-    toast('支付成功')
+    if (options.platformToast ?? true) toast('支付成功')
     if (options.poll === false) {
       phase.value = 'idle'
       options.onPaid()

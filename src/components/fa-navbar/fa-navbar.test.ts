@@ -20,6 +20,9 @@ describe('faNavbar back action', () => {
     { props: {}, stack: 2, call: 'navigateBack', arg: undefined },
     { props: {}, stack: 1, call: 'switchTab', arg: '/pages/index/index' },
     { props: { showBack: false }, stack: 2, call: 'navigateBack', arg: undefined },
+    // A back address from a query that is no route of the table opens nothing.
+    { props: { backUrl: 'https://evil.example/pages/index/index' }, stack: 2, call: 'none', arg: undefined },
+    { props: { backUrl: 'javascript:alert(1)' }, stack: 1, call: 'none', arg: undefined },
   ])('$props with $stack pages → $call', async ({ props, stack, call, arg }) => {
     pagesOnStack(stack)
     const spies = {

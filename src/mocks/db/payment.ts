@@ -6,7 +6,8 @@ import { post, transfer, type PostResult, type TransferResult } from './ledger'
 import { addSeeder, randomHex } from './index'
 import type { PaymentMethod } from '@/types/payment'
 
-export type PayFlow = 'now' | 'quick' | 'recharge'
+/** local: an initiator's tip payment (by team id); localMember: a member's fee (by membership id). */
+export type PayFlow = 'now' | 'quick' | 'recharge' | 'local' | 'localMember'
 
 export interface PayLogRow {
   id: number

@@ -34,7 +34,7 @@ export interface PayFlowDef {
 
 const flows = new Map<PayFlow, Omit<PayFlowDef, 'base'>>()
 
-/** A flow with pay endpoints of its own (the recharge) that settles through the same notice. */
+/** A flow with pay endpoints of its own (the recharge, local teams) that settles through the same notice. */
 export function registerPayFlow(def: Omit<PayFlowDef, 'base'>): void {
   flows.set(def.flow, def)
 }
@@ -64,6 +64,47 @@ export function paymentPending(flow: PayFlow, orderId: number): boolean {
   return payments.logs.some((l) => l.flow === flow && l.order_id === orderId && isPending(l))
 }
 
+/**
+ * A pay request for `order` (already found among the caller's own): the attempt key, the method,
+ * a balance payment settled at once, or a pay log waiting for the provider.
+ */
+export function startPayment(def: Pick<PayFlowDef, 'flow' | 'settle'>, user: UserRow, order: PayableOrder | undefined, body: { payment_id?: unknown; attempt_key?: unknown }) {
+  if (!order) return fail('订单不存在')
+  const method = PAYMENT_METHODS.find((m) => m.id === positiveId(body.payment_id))
+  if (!method) return fail('请选择支付方式')
+  const key = text(body.attempt_key)
+  if (!ATTEMPT_KEY.test(key)) return fail('支付参数错误')
+  const earlier = payments.logs.find((l) => l.attempt_key === key)
+  if (earlier) {
+    if (earlier.flow !== def.flow || earlier.order_id !== order.id || earlier.user_id !== user.id) return fail('支付参数错误')
+    // The same attempt again (a retry after a lost reply): never a second charge.
+    if (earlier.status !== 1) return fail('订单已支付')
+    if (!order.payable) return fail(order.unpayable ?? '订单已支付')
+    return ok<PayReply>({ pay_data: orderString(earlier), pay_log_id: earlier.id })
+  }
+  if (!order.payable) return fail(order.unpayable ?? '订单已支付')
+  const log: PayLogRow = {
+    id: payments.nextLogId++, flow: def.flow, user_id: user.id, order_id: order.id, attempt_key: key,
+    method: { ...method }, cents: order.cents, status: 1, confirmed: false, abandoned: false, secret: newSecret(), created: Date.now(),
+  }
+  if (method.alias === 'balance') {
+    if (!chargeBalance(log)) return fail('余额不足')
+    payments.logs.push(log)
+    def.settle(order.id, log)
+    log.status = 2
+    return ok<PayReply>({ pay_data: 'balance', pay_log_id: log.id }, '支付成功')
+  }
+  payments.logs.push(log)
+  return ok<PayReply>({ pay_data: orderString(log), pay_log_id: log.id })
+}
+
+/** The caller's pay log of one of `flows`, by its id or its attempt key. */
+export function payLogOf(user: UserRow, flowsAsked: readonly PayFlow[], query: URLSearchParams): PayLogRow | undefined {
+  const byId = positiveId(query.get('pay_log_id'))
+  const key = text(query.get('attempt_key'))
+  return payments.logs.find((l) => flowsAsked.includes(l.flow) && l.user_id === user.id && (byId !== null ? l.id === byId : key !== '' && l.attempt_key === key))
+}
+
 export function payRoutes(def: PayFlowDef) {
   flows.set(def.flow, def)
   return [
@@ -73,40 +114,11 @@ export function payRoutes(def: PayFlowDef) {
       const body = await params<{ id: number; payment_id: number; openid: string; attempt_key: string }>(request)
       const id = positiveId(body.id)
       const order = id === null || !def.owns(user, id) ? undefined : def.order(id)
-      if (!order) return fail('订单不存在')
-      const method = PAYMENT_METHODS.find((m) => m.id === positiveId(body.payment_id))
-      if (!method) return fail('请选择支付方式')
-      const key = text(body.attempt_key)
-      if (!ATTEMPT_KEY.test(key)) return fail('支付参数错误')
-      const earlier = payments.logs.find((l) => l.attempt_key === key)
-      if (earlier) {
-        if (earlier.flow !== def.flow || earlier.order_id !== order.id || earlier.user_id !== user.id) return fail('支付参数错误')
-        // The same attempt again (a retry after a lost reply): never a second charge.
-        if (earlier.status !== 1) return fail('订单已支付')
-        if (!order.payable) return fail(order.unpayable ?? '订单已支付')
-        return ok<PayReply>({ pay_data: orderString(earlier), pay_log_id: earlier.id })
-      }
-      if (!order.payable) return fail(order.unpayable ?? '订单已支付')
-      const log: PayLogRow = {
-        id: payments.nextLogId++, flow: def.flow, user_id: user.id, order_id: order.id, attempt_key: key,
-        method: { ...method }, cents: order.cents, status: 1, confirmed: false, abandoned: false, secret: newSecret(), created: Date.now(),
-      }
-      if (method.alias === 'balance') {
-        if (!chargeBalance(log)) return fail('余额不足')
-        payments.logs.push(log)
-        def.settle(order.id, log)
-        log.status = 2
-        return ok<PayReply>({ pay_data: 'balance', pay_log_id: log.id }, '支付成功')
-      }
-      payments.logs.push(log)
-      return ok<PayReply>({ pay_data: orderString(log), pay_log_id: log.id })
+      return startPayment(def, user, order, body)
     })),
 
     endpoint(`GET ${def.base}/query_pay_log`, signedIn((user, request) => {
-      const query = new URL(request.url).searchParams
-      const byId = positiveId(query.get('pay_log_id'))
-      const key = text(query.get('attempt_key'))
-      const log = payments.logs.find((l) => l.flow === def.flow && l.user_id === user.id && (byId !== null ? l.id === byId : key !== '' && l.attempt_key === key))
+      const log = payLogOf(user, [def.flow], new URL(request.url).searchParams)
       if (!log) return fail('支付记录不存在')
       // Only reads: the provider's notice settles the log whether or not anyone asks.
       return ok<PayLog>({ status: log.status })
