@@ -67,13 +67,15 @@ function closed(dialog: HTMLElement, opener: HTMLElement | null): void {
 
 /**
  * Mends the kit's own markup: its toast is drawn on its popup, so a dialog to a screen reader,
- * where it is a message that takes no focus; its wheels list their options as buttons in a
+ * where it is a message that takes no focus and whose icon says nothing more; its wheels list their options as buttons in a
  * plain list, which then holds no list items.
  */
 function mendKitMarkup(dialog: HTMLElement): boolean {
   if (dialog.classList.contains('van-toast')) {
     dialog.setAttribute('role', 'status')
     dialog.removeAttribute('tabindex')
+    // Its icon only repeats what the message says.
+    for (const icon of dialog.querySelectorAll('img:not([alt])')) icon.setAttribute('alt', '')
     return false
   }
   for (const list of dialog.querySelectorAll('ul.van-picker-column__wrapper:not([role])')) list.setAttribute('role', 'none')

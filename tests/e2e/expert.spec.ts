@@ -113,7 +113,7 @@ test('a price is set and shown on its skill card; two marks within a second send
   const first = skill.getByTestId('skill-card').filter({ hasText: '王者荣耀' })
   await expect(first).toBeVisible()
 
-  await first.getByRole('button', { name: '调整王者荣耀的价格' }).click()
+  await first.getByRole('button', { name: '调整价格：王者荣耀' }).click()
   const dialog = page.locator('.fa-modal', { hasText: '调整价格' })
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '确定' }).click()
