@@ -4,12 +4,13 @@
 // the ratio of the two, which holds better than the times themselves on a shared machine.
 // A benchmark, not a test: it fails on a broken journey, never on a time.
 import { execSync } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../tests/chromium.mjs'
-import { OUT, buildAll } from './build.mjs'
+import { OUT, buildAll, buildSameContent } from './build.mjs'
+import { SAME_CONTENT, captureScreen, compareScreens } from './same-content.mjs'
 import { installProbe } from './probe.mjs'
 import { serveFolder } from './serve.mjs'
 import { measureSphere } from './sphere.mjs'
@@ -21,6 +22,10 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 50)
 const THROTTLE = 4
 const PORT = Number(process.env.BENCH_PORT ?? 4470)
 const DEMO_TOKEN = 'quilla-demo-token-0001'
+// `BENCH_ONLY=cold`: the cold starts alone (no pushes, memory or sphere), for a quicker A/B.
+const ONLY_COLD = process.env.BENCH_ONLY === 'cold'
+// `BENCH_CAPTURE=1`: the same-content references are captured again from the app's first frames.
+const CAPTURE = Boolean(process.env.BENCH_CAPTURE) || !existsSync(join(SAME_CONTENT, 'home', 'screen.json'))
 
 // What each journey waits for: a page's content, not just its root.
 const SIGN_IN = '[data-page="pages/login/login"] .login-page__one-click'
@@ -131,6 +136,37 @@ async function appJourney(browser, url, addressChunk) {
   return { coldDemo: painted, coldDemoCards: cards, weightDemo: weight, pushCold, pushWarm, back, tabSwitch, prefetched }
 }
 
+/** The demo's signed-in cold start alone (`BENCH_ONLY=cold`). */
+async function demoColdStart(browser, url) {
+  const { run, painted, then: [cards], weight } = await coldStart(browser, url, { startSelector: HOME, later: [HOME_CARDS], token: DEMO_TOKEN })
+  await run.context.close()
+  return { coldDemo: painted, coldDemoCards: cards, weightDemo: weight }
+}
+
+/**
+ * The layout shift (the Layout Instability API's score) of the home tab's list tabs and cards in
+ * the two seconds after the fifth card's paint: what arrives after the first frame (the toast's
+ * style sheets, the late calls' replies) must not move them.
+ */
+async function cardShiftAfterPaint(browser, url) {
+  const run = await open(browser, { startSelector: HOME_CARDS, token: DEMO_TOKEN })
+  await run.context.addInitScript(() => {
+    window.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const moved = entry.sources.some((s) => s.node instanceof Element && s.node.closest('.fa-expert-card, .fa-tabs__list'))
+        if (moved) window.__shifts.push({ at: entry.startTime, value: entry.value })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await run.page.goto(url)
+  const { contentPainted } = await run.page.evaluate(() => window.__bench.painted())
+  await run.page.waitForFunction((at) => performance.now() > at + 2000, contentPainted)
+  const score = await run.page.evaluate((at) => window.__shifts.filter((s) => s.at >= at && s.at <= at + 2000).reduce((sum, s) => sum + s.value, 0), contentPainted)
+  await run.context.close()
+  return score
+}
+
 async function referenceJourney(browser, url) {
   const { run, painted, frameBound } = await coldStart(browser, url, { startSelector: REF_FIRST })
   const { page } = run
@@ -230,6 +266,8 @@ const servers = [
   await serveFolder(OUT.reference, PORT + 2),
 ]
 const [APP, DEMO, REF] = servers.map((s) => s.url)
+let SAME_SIGN_IN
+let SAME_HOME
 const browser = await chromium.launch({ executablePath: findChromium() })
 const samples = {}
 const add = (name, value) => (samples[name] ??= []).push(value)
@@ -245,9 +283,27 @@ try {
     await api.record(run.page)
     await run.context.close()
   }
+  if (CAPTURE) {
+    process.stdout.write('capturing the same-content references\r')
+    await captureScreen(() => open(browser, { throttle: 1 }), APP, 'signin', SIGN_IN)
+    await captureScreen(() => open(browser, { token: DEMO_TOKEN, throttle: 1 }), APP, 'home', HOME_CARDS)
+  }
+  await buildSameContent()
+  // The references' pictures are the app's own files.
+  servers.push(await serveFolder(OUT.sameSignIn, PORT + 3, undefined, OUT.app), await serveFolder(OUT.sameHome, PORT + 4, undefined, OUT.app))
+  ;[SAME_SIGN_IN, SAME_HOME] = servers.slice(3).map((s) => s.url)
+  const pixels = {
+    signIn: await compareScreens(browser, () => open(browser, { throttle: 1 }), { app: APP, reference: SAME_SIGN_IN, selector: SIGN_IN, saveTo: join(OUT.sameSignIn, '..', 'same-signin') }),
+    home: await compareScreens(browser, () => open(browser, { token: DEMO_TOKEN, throttle: 1 }), { app: APP, reference: SAME_HOME, selector: HOME_CARDS, saveTo: join(OUT.sameHome, '..', 'same-home') }),
+  }
+  for (const [name, { differ, total }] of Object.entries(pixels)) {
+    console.log(`same-content reference of ${name === 'signIn' ? 'the sign-in page' : 'the home tab'}: ${differ} of ${total} pixels differ from the app at 375x812${differ ? ' (capture again with BENCH_CAPTURE=1; both screenshots are in dist-bench/)' : ''}`)
+  }
   const demoManifest = JSON.parse(readFileSync(join(OUT.demo, '.vite/manifest.json'), 'utf8'))
   const addressChunk = demoManifest['src/pages/my/address/list.vue'].file
   const prefetchedRounds = []
+  // Rounds whose home tab drew its tabs and its fifth card in the same frame.
+  const oneFrameRounds = []
 
   for (let round = 0; round < ROUNDS; round++) {
     process.stdout.write(`round ${round + 1}/${ROUNDS}\r`)
@@ -258,10 +314,14 @@ try {
     await signedIn.run.context.close()
     const refIn = await coldStart(browser, REF, { startSelector: REF_FIRST })
     await refIn.run.context.close()
+    const sameOut = await coldStart(browser, SAME_SIGN_IN, { startSelector: SIGN_IN })
+    await sameOut.run.context.close()
+    const sameIn = await coldStart(browser, SAME_HOME, { startSelector: HOME, later: [HOME_CARDS] })
+    await sameIn.run.context.close()
     const demoOut = await coldStart(browser, DEMO, { startSelector: SIGN_IN })
     await demoOut.run.context.close()
-    const demo = await appJourney(browser, DEMO, addressChunk)
-    const refDemo = await referenceJourney(browser, REF)
+    const demo = ONLY_COLD ? await demoColdStart(browser, DEMO) : await appJourney(browser, DEMO, addressChunk)
+    const refDemo = ONLY_COLD ? { cold: refIn.painted } : await referenceJourney(browser, REF)
 
     observedFiles.signedOut = out.files
     const refWeight = refIn.weight
@@ -269,6 +329,12 @@ try {
     add('weightIn', [signedIn.weight / 1024, refWeight / 1024])
     add('weightDemoOut', [demoOut.weight / 1024, refWeight / 1024])
     add('weightDemoIn', [demo.weightDemo / 1024, refWeight / 1024])
+    add('coldOutSame', [out.painted, sameOut.painted])
+    add('coldInSame', [signedIn.painted, sameIn.painted])
+    add('coldInCardsSame', [signedIn.then[0], sameIn.then[0]])
+    oneFrameRounds.push(signedIn.painted === signedIn.then[0])
+    add('weightOutSame', [out.weight / 1024, sameOut.weight / 1024])
+    add('weightInSame', [signedIn.weight / 1024, sameIn.weight / 1024])
     add('coldOut', [out.painted, ref.cold])
     add('coldIn', [signedIn.painted, refIn.painted])
     add('coldOutFrame', [out.frameBound, ref.coldFrameBound])
@@ -277,6 +343,7 @@ try {
     add('coldDemoOut', [demoOut.painted, refDemo.cold])
     add('coldDemoIn', [demo.coldDemo, refDemo.cold])
     add('coldDemoInCards', [demo.coldDemoCards, refDemo.cold])
+    if (ONLY_COLD) continue
     prefetchedRounds.push(demo.prefetched)
     add('pushCold', [demo.pushCold, refDemo.pushCold])
     add('pushWarm', [demo.pushWarm, refDemo.pushWarm])
@@ -284,8 +351,12 @@ try {
     add('tabSwitch', [demo.tabSwitch, null])
   }
 
+  process.stdout.write('layout shift\r')
+  const shifts = []
+  for (let i = 0; i < 3; i++) shifts.push(await cardShiftAfterPaint(browser, APP))
+
   const memoryRuns = []
-  for (let round = 0; round < MEMORY_ROUNDS; round++) {
+  for (let round = 0; round < (ONLY_COLD ? 0 : MEMORY_ROUNDS); round++) {
     process.stdout.write(`memory ${round + 1}/${MEMORY_ROUNDS}\r`)
     memoryRuns.push({
       app: await memory(browser, DEMO, { startSelector: HOME, token: DEMO_TOKEN, setUp: async (p) => { await toMyTab(p); await openSettings(p) }, push: (p) => row(p, '地址管理'), pushed: ADDRESSES, home: SETTING }),
@@ -294,22 +365,23 @@ try {
   }
 
   process.stdout.write('sphere\r')
-  const sphere = await measureSphere(
+  const sphere = ONLY_COLD ? null : await measureSphere(
     () => open(browser, { startSelector: HOME, token: DEMO_TOKEN }).then(async (run) => {
       await run.context.addInitScript(() => localStorage.setItem('city', JSON.stringify({ id: 310100, name: '上海市' })))
       return run
     }),
     DEMO,
   )
-  report(samples, memoryRuns, api, prefetchedRounds, sphere)
+  report(samples, memoryRuns, api, prefetchedRounds, sphere, { pixels, oneFrameRounds, shifts })
 } finally {
   await browser.close()
   for (const server of servers) await server.close()
 }
 
-function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
+function report(samples, memoryRuns, api, prefetchedRounds, sphere, firstScreen) {
   const figures = []
   const figure = (key, label, unit, pairs) => {
+    if (!pairs) return
     const app = median(pairs.map(([a]) => a))
     const withRef = pairs.filter(([, r]) => r !== null)
     const reference = withRef.length ? median(withRef.map(([, r]) => r)) : null
@@ -321,6 +393,11 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
   figure('weightIn', 'weight before the first page, signed in (production)', 'KB gzip', samples.weightIn)
   figure('weightDemoOut', 'weight before the first page, signed out (demo)', 'KB gzip', samples.weightDemoOut)
   figure('weightDemoIn', 'weight before the first page, signed in (demo)', 'KB gzip', samples.weightDemoIn)
+  figure('weightOutSame', 'weight before the first page, signed out (production), against its same-content reference', 'KB gzip', samples.weightOutSame)
+  figure('weightInSame', 'weight before the first page, signed in (production), against its same-content reference', 'KB gzip', samples.weightInSame)
+  figure('coldOutSame', 'cold start to the sign-in page painted (production), against its same-content reference', 'ms', samples.coldOutSame)
+  figure('coldInSame', 'cold start to the home tab painted, signed in (production), against its same-content reference', 'ms', samples.coldInSame)
+  figure('coldInCardsSame', 'cold start to the home tab\'s fifth card painted, signed in (production), against its same-content reference', 'ms', samples.coldInCardsSame)
   figure('coldOut', 'cold start to the sign-in page painted (production)', 'ms', samples.coldOut)
   figure('coldIn', 'cold start to the home tab painted, signed in (production)', 'ms', samples.coldIn)
   figure('coldInCards', 'cold start to the home tab\'s first five cards drawn, signed in (production)', 'ms', samples.coldInCards)
@@ -333,7 +410,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
   figure('pushWarm', 'tap 设置 → 地址管理 painted, repeated push (demo)', 'ms', samples.pushWarm)
   figure('back', 'system back 地址管理 → 设置 painted (demo)', 'ms', samples.back)
   figure('tabSwitch', 'tab bar tap 首页 → 我的, profile drawn (demo)', 'ms', samples.tabSwitch)
-  for (const [name, unit] of [['heapKB', 'KB'], ['nodes', 'nodes'], ['listeners', 'listeners']]) {
+  for (const [name, unit] of memoryRuns.length ? [['heapKB', 'KB'], ['nodes', 'nodes'], ['listeners', 'listeners']] : []) {
     const grew = (side) => memoryRuns.map((m) => [m[side].end[name] - m[side].start[name], m[side].end[name]])
     const app = grew('app')
     const ref = grew('reference')
@@ -349,11 +426,12 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
     })
   }
 
-  figures.push({ key: 'sphereFps', label: 'avatar sphere, 40 avatars, frames drawn a second (demo)', unit: 'fps', app: median(sphere.fps), reference: null, ratio: null, samples: sphere.fps })
-  figures.push({ key: 'sphereTurn', label: 'avatar sphere, one turn of an avatar about the vertical axis (demo)', unit: 's', app: sphere.periods.length ? median(sphere.periods) : null, reference: null, ratio: null, samples: sphere.periods })
+  if (sphere) figures.push({ key: 'sphereFps', label: 'avatar sphere, 40 avatars, frames drawn a second (demo)', unit: 'fps', app: median(sphere.fps), reference: null, ratio: null, samples: sphere.fps })
+  if (sphere) figures.push({ key: 'sphereTurn', label: 'avatar sphere, one turn of an avatar about the vertical axis (demo)', unit: 's', app: sphere.periods.length ? median(sphere.periods) : null, reference: null, ratio: null, samples: sphere.periods })
   // Two of the app's own figures against each other, round by round like the ratios.
   const comparisons = []
   const compare = (label, over, under) => {
+    if (!samples[over] || !samples[under]) return
     const ratios = samples[over].map(([a], i) => a / samples[under][i][0])
     comparisons.push({ label, over, under, ratio: median(ratios), samples: ratios })
   }
@@ -361,6 +439,9 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
   compare('cold start to the home tab, demo / production', 'coldDemoIn', 'coldIn')
   compare('cold start to the first five cards, demo / production', 'coldDemoInCards', 'coldInCards')
   compare('tap 设置 → 地址管理, first push / repeated push', 'pushCold', 'pushWarm')
+
+  const { pixels, oneFrameRounds, shifts } = firstScreen
+  figures.push({ key: 'cardShift', label: 'layout shift of the home tab\'s tabs and cards in the 2 s after their paint, signed in (production)', unit: 'score', app: median(shifts), reference: null, ratio: null, samples: shifts })
 
   const dist = OUT.app
   const { manifest, keys } = signedOutKeys(dist)
@@ -371,7 +452,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
     budgetedNotObserved: budgeted.filter((f) => !observed.includes(f)),
   }
 
-  const fmt = (v, unit) => v === null ? '—' : unit === 'KB gzip' || unit === 'KB' || unit === 's' ? v.toFixed(1) : v.toFixed(0)
+  const fmt = (v, unit) => v === null ? '—' : unit === 'score' ? v.toFixed(3) : unit === 'KB gzip' || unit === 'KB' || unit === 's' ? v.toFixed(1) : v.toFixed(0)
   // Chinese characters take two columns in a terminal.
   const columns = (text) => [...text].reduce((n, c) => n + (c.codePointAt(0) > 0x2e80 ? 2 : 1), 0)
   const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - columns(text)))
@@ -384,6 +465,9 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
     console.log(`  ${f.key} at the end: app ${fmt(f.end.app, f.unit)}, reference ${fmt(f.end.reference, f.unit)} ${f.unit}`)
   }
   for (const c of comparisons) console.log(`  ${c.label}: ${c.ratio.toFixed(2)}`)
+  const oneFrame = `${oneFrameRounds.filter(Boolean).length}/${oneFrameRounds.length}`
+  console.log(`  the home tab's list tabs and fifth card painted in the same frame in ${oneFrame} rounds (production)`)
+  for (const [name, { differ, total }] of Object.entries(pixels)) console.log(`  same-content reference, ${name}: ${differ} of ${total} pixels differ`)
   const prefetched = prefetchedRounds.filter(Boolean).length
   console.log(`  the 地址管理 chunk had been fetched before the first push in ${prefetched} of ${prefetchedRounds.length} rounds`)
   const nproc = Number(execSync('nproc').toString().trim())
@@ -398,7 +482,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere) {
 
   writeFileSync(join(import.meta.dirname, 'last-run.json'), JSON.stringify({
     date: new Date().toISOString(), nproc, cpu: cpus()[0]?.model, rounds: ROUNDS, memoryRounds: MEMORY_ROUNDS, cycles: CYCLES,
-    throttle: THROTTLE, viewport: '375x812', figures, comparisons, addressChunkFetchedBeforeFirstPush: `${prefetched}/${prefetchedRounds.length}`,
+    throttle: THROTTLE, viewport: '375x812', only: ONLY_COLD ? 'cold' : null, figures, comparisons, sameContentPixels: pixels, tabsAndCardsInOneFrame: oneFrame, addressChunkFetchedBeforeFirstPush: `${prefetched}/${prefetchedRounds.length}`,
     buildCheckDrift: drift, recordedApi: [...api.replies.keys()], missedApi: [...api.missed], approximateApi: [...api.approximate],
   }, null, 2) + '\n')
   console.log('figures written to bench/last-run.json')
