@@ -17,8 +17,8 @@ const bundle = Object.fromEntries([
   chunk('assets/fake.js', { facadeModuleId: '/app/src/mocks/browser.ts' }),
 ].map((c) => [c.fileName, c]))
 
-function preloadTags(always: string[] = []) {
-  const plugin = firstPagePreload({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/login.vue', always })
+function preloadTags(always: string[] = [], signedInAlso: string[] = []) {
+  const plugin = firstPagePreload({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/login.vue', always, signedInAlso })
   ;(plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ base: '/' })
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: Partial<IndexHtmlTransformContext>) => IndexHtmlTransformResult }
   const tags = hook.handler('', { bundle: bundle as never }) as Array<{ tag: string; children?: string; attrs?: Record<string, string> }>
@@ -61,6 +61,13 @@ describe('the first page\'s preload in the HTML', () => {
   it('adds the code start-up always waits for where the build has it, to the page\'s own tags', () => {
     const { links, script } = preloadTags(['src/mocks/browser.ts', 'src/dev/index.ts'])
     expect(links.at(-1)).toBe('modulepreload /assets/fake.js')
+    expect(linksAfter(script, null)).not.toContain('modulepreload /assets/fake.js')
+  })
+
+  it('adds what a signed-in start loads at once to its own links only', () => {
+    const { links, script } = preloadTags([], ['src/mocks/browser.ts'])
+    expect(links).not.toContain('modulepreload /assets/fake.js')
+    expect(linksAfter(script, JSON.stringify('quilla-token-1')).at(-1)).toBe('modulepreload /assets/fake.js')
     expect(linksAfter(script, null)).not.toContain('modulepreload /assets/fake.js')
   })
 })

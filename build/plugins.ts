@@ -52,9 +52,10 @@ export function mockServiceWorker(enabled: boolean): Plugin {
  * the sign-in page) load becomes tags of the page; a tiny inline script picks the page start-up
  * will mount and adds the rest of its chunks as modulepreload and its style sheets as render-
  * blocking style sheets. What the entry loads anyway is left out. `always` names code start-up
- * awaits on every start (where a build has it).
+ * awaits on every start (where a build has it), `signedInAlso` code a signed-in start loads at
+ * once beside the home tab.
  */
-export function firstPagePreload(pages: { signedIn: string; signedOut: string; always?: string[] }): Plugin {
+export function firstPagePreload(pages: { signedIn: string; signedOut: string; always?: string[]; signedInAlso?: string[] }): Plugin {
   let base = '/'
   return {
     name: 'quilla-first-page-preload',
@@ -89,8 +90,8 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
         const pageFile = (path: string): string | undefined =>
           chunks.find((c) => isModuleAt(c.facadeModuleId, path))?.fileName
         const always = (pages.always ?? []).flatMap((path) => graph(pageFile(path), loaded))
-        const listFor = (page: string): string[] => [...new Set([...graph(pageFile(page), loaded), ...always])].map((f) => base + f)
-        const signedIn = listFor(pages.signedIn)
+        const listFor = (page: string, also: string[] = []): string[] => [...new Set([...graph(pageFile(page), loaded), ...always, ...also])].map((f) => base + f)
+        const signedIn = listFor(pages.signedIn, (pages.signedInAlso ?? []).flatMap((path) => graph(pageFile(path), loaded)))
         const signedOut = listFor(pages.signedOut)
         if (!signedIn.length && !signedOut.length) return
         // What both starts load is in the page's own tags, which the parser starts at once.

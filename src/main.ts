@@ -45,6 +45,7 @@ async function start(): Promise<void> {
   const first = await firstPage()
   // Downloads while the rest starts; a failure shows on the page itself.
   const firstCode = preloadRoute(first)
+  const fakeServerCode = withFakeServer && first === HOME ? import('./mocks/browser') : undefined
   if (testHooks) {
     const [{ exposeAppHooks }, { registerDevPages }] = await testHooks
     exposeAppHooks()
@@ -52,11 +53,11 @@ async function start(): Promise<void> {
     // The fake server (its handlers and data, many times the app's first page) loads once the
     // first page is on screen, or has failed to load; calls made before then wait for it. The
     // home tab's first screen is its replies: a signed-in start loads it at once.
-    const pageShown = first === HOME ? Promise.resolve() : new Promise<void>((resolve) => {
+    const pageShown = new Promise<void>((resolve) => {
       void afterFirstPagePainted().then(resolve)
       void firstCode.then((loaded) => { if (!loaded) resolve() })
     })
-    const fakeServer = pageShown.then(() => import('./mocks/browser')).then(({ startFakeServer }) => startFakeServer())
+    const fakeServer = (fakeServerCode ?? pageShown.then(() => import('./mocks/browser'))).then(({ startFakeServer }) => startFakeServer())
     setTransport((url, init) => fakeServer.then((transport) => transport(url, init)))
   }
   // The home tab's tiles and first cards are asked for while its code arrives, and it is mounted

@@ -61,6 +61,13 @@ test.describe('start-up', () => {
     expect(asked.filter((p) => p === '/api/image/home_nav')).toHaveLength(1)
   })
 
+  test('the safe area\'s top inset, read before the mount, is the home tab\'s status bar', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 44, bottom: 34 } } as never)
+    await launchSignedIn(page)
+    await expect(page.locator('[data-page="pages/index/index"] .home-page__status')).toHaveCSS('height', '44px')
+  })
+
   test('a network lost while the toast\'s code is held back still shows "当前网络不可用"', async ({ page, context }) => {
     let release!: () => void
     const held = new Promise<void>((resolve) => { release = resolve })
