@@ -30,11 +30,6 @@ const FIRST_SCREEN_WAIT_FAKE_SERVER = 3000
 
 const HOME = 'pages/index/index'
 
-function atMost(ms: number, wait: Promise<unknown>): Promise<unknown> {
-  // Not a page timer: start-up runs before any page exists.
-  return Promise.race([wait, new Promise((resolve) => setTimeout(resolve, ms))])
-}
-
 async function start(): Promise<void> {
   measureDevice()
   // Written out in full so a production build drops the fake server and the dev pages altogether.
@@ -62,7 +57,11 @@ async function start(): Promise<void> {
   }
   // The home tab's tiles and first cards are asked for while its code arrives, and it is mounted
   // with them, so tabs and cards are drawn in one frame.
-  const firstScreen = first === HOME ? atMost(testHooks ? FIRST_SCREEN_WAIT_FAKE_SERVER : FIRST_SCREEN_WAIT, readHomeFirstScreen()) : undefined
+  const firstScreen = first === HOME && Promise.race([
+    readHomeFirstScreen(),
+    // Not a page timer: start-up runs before any page exists.
+    new Promise((resolve) => setTimeout(resolve, testHooks ? FIRST_SCREEN_WAIT_FAKE_SERVER : FIRST_SCREEN_WAIT)),
+  ])
 
   // Mounted with its code at hand, the first page is in the app's first frame.
   await firstCode

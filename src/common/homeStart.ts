@@ -8,6 +8,6 @@ import { readAhead } from './kit/request'
 export const FIRST_LIST_QUERY = { page: 1, type: 1, service_id: 0, age: 0, gender: 0, distance: 0 } satisfies Partial<ExpertListQuery>
 
 /** Answers once both replies are in (or have failed: the tab's own load then sees the failure). */
-export function readHomeFirstScreen(): Promise<void> {
-  return Promise.all([readAhead('/api/image/home_nav'), readAhead('/api/expert/list', FIRST_LIST_QUERY)]).then(() => undefined)
+export function readHomeFirstScreen(): Promise<unknown> {
+  return Promise.all([readAhead('/api/image/home_nav'), readAhead('/api/expert/list', FIRST_LIST_QUERY)])
 }

@@ -42,50 +42,31 @@ let probedInsets: SafeAreaInsets | null = null
 const SIDES = ['top', 'right', 'bottom', 'left'] as const
 
 /**
- * Reads env(safe-area-inset-*) as registered lengths on the root element: a registered custom
- * property computes to pixels, and reading it needs the style only, no layout. Null where the
- * browser cannot register properties.
+ * Reads env(safe-area-inset-*) once. As registered lengths on the root element where the browser
+ * can register properties: a registered custom property computes to pixels, and reading it needs
+ * the style only, no layout. Else as the padding of a hidden probe element, read after a layout.
  */
-function insetsFromStyle(): SafeAreaInsets | null {
-  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return null
-  const root = document.documentElement
-  for (const side of SIDES) {
-    const name = `--quilla-inset-${side}`
-    try {
-      CSS.registerProperty({ name, syntax: '<length>', inherits: false, initialValue: '0px' })
-    } catch {
-      // Registered already (a second copy of this module in the page): the value is read the same.
-    }
-    root.style.setProperty(name, `env(safe-area-inset-${side}, 0px)`)
-  }
-  const style = getComputedStyle(root)
-  const read = (side: (typeof SIDES)[number]) => parseFloat(style.getPropertyValue(`--quilla-inset-${side}`)) || 0
-  return { top: read('top'), right: read('right'), bottom: read('bottom'), left: read('left') }
-}
-
-/** Reads env(safe-area-inset-*) once: from the style where it can, else through a hidden probe element. */
 function probeInsets(): SafeAreaInsets {
   if (probedInsets) return probedInsets
-  const zero = { top: 0, right: 0, bottom: 0, left: 0 }
-  if (typeof document === 'undefined' || !document.body) return zero
-  const fromStyle = insetsFromStyle()
-  if (fromStyle) {
-    probedInsets = fromStyle
-    return probedInsets
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
+  const registered = typeof CSS !== 'undefined' && typeof CSS.registerProperty === 'function'
+  const el = registered ? document.documentElement : document.body.appendChild(document.createElement('div'))
+  if (!registered) el.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none'
+  const property = (side: (typeof SIDES)[number]) => (registered ? `--quilla-inset-${side}` : `padding-${side}`)
+  for (const side of SIDES) {
+    if (registered) {
+      try {
+        CSS.registerProperty({ name: property(side), syntax: '<length>', inherits: false, initialValue: '0px' })
+      } catch {
+        // Registered already (a second copy of this module in the page): the value is read the same.
+      }
+    }
+    el.style.setProperty(property(side), `env(safe-area-inset-${side}, 0px)`)
   }
-  // Padding is read after a layout.
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
-  document.body.appendChild(probe)
-  const style = getComputedStyle(probe)
-  probedInsets = {
-    top: parseFloat(style.paddingTop) || 0,
-    right: parseFloat(style.paddingRight) || 0,
-    bottom: parseFloat(style.paddingBottom) || 0,
-    left: parseFloat(style.paddingLeft) || 0,
-  }
-  probe.remove()
+  const style = getComputedStyle(el)
+  const read = (side: (typeof SIDES)[number]) => parseFloat(style.getPropertyValue(property(side))) || 0
+  probedInsets = { top: read('top'), right: read('right'), bottom: read('bottom'), left: read('left') }
+  if (!registered) el.remove()
   return probedInsets
 }
 

@@ -71,19 +71,15 @@ function removeEarlyToast(): void {
   early = null
 }
 
-function drawEarlyToast(title: string, duration: number, mask: boolean): void {
+function drawEarlyToast(title: string, duration: number): void {
   removeEarlyToast()
   const host = document.querySelector(LAYER) ?? document.body
   const element = document.createElement('div')
-  element.className = 'van-toast van-toast--middle van-toast--text kit-toast kit-toast-none'
+  // Drawn by the global style sheet's .kit-early-toast in the look of the kit's text toast.
+  element.className = 'van-toast kit-early-toast'
+  // A status is announced politely by screen readers.
   element.setAttribute('role', 'status')
-  element.setAttribute('aria-live', 'polite')
   element.textContent = title
-  element.style.cssText = 'position:fixed;top:50%;left:50%;transform:translate(-50%,-50%);z-index:2001;'
-    + 'box-sizing:content-box;width:fit-content;min-width:96px;max-width:70%;padding:8px 12px;'
-    + 'border-radius:8px;background:rgba(0,0,0,0.7);color:#fff;font-size:14px;line-height:20px;'
-    + 'text-align:center;white-space:pre-wrap;word-break:break-all;pointer-events:none'
-  if (mask) element.style.pointerEvents = 'auto'
   host.appendChild(element)
   // Not a page timer: the toast outlives the page that showed it.
   const timer = setTimeout(() => {
@@ -98,9 +94,10 @@ export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 1500, mask = false } = typeof options === 'string' ? { title: options } : options
   showing = 'toast'
   removeEarlyToast()
-  // Only with nothing queued for the kit, so what shows last is still the newest.
-  if (!kit && !waiting.length && icon === 'none' && typeof document !== 'undefined') {
-    drawEarlyToast(title, duration, mask)
+  // Only with nothing queued for the kit, so what shows last is still the newest; a toast that
+  // blocks taps waits for the kit's mask.
+  if (!kit && !waiting.length && icon === 'none' && !mask && typeof document !== 'undefined') {
+    drawEarlyToast(title, duration)
     void preloadToast()
     return
   }

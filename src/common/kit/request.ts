@@ -88,15 +88,10 @@ function endSignIn(): void {
 
 /**
  * GET calls started before the page that makes them exists (start-up asks for the first screen's
- * data while the page's code is still arriving), by method, path and fields in a fixed order.
+ * data while the page's code is still arriving), by path and fields, in the order the page gives them.
  * The page's own call of the same address takes the transfer over once; a later one goes out.
  */
 const readsAhead = new Map<string, Promise<HttpResponse<unknown>>>()
-
-function readKey(path: string, data?: Query): string {
-  const sorted = Object.fromEntries(Object.entries(data ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
-  return withQuery(path, sorted)
-}
 
 /**
  * Starts the GET of `path` now for a call the app is about to make; answers when its transfer
@@ -105,15 +100,14 @@ function readKey(path: string, data?: Query): string {
 export function readAhead<P extends PathOf<'GET'>>(path: P, ...data: BodyArgs<KeyOf<'GET', P>>): Promise<void> {
   const fieldsOf = fields(data[0])
   const transfer = httpRequest<unknown>({ url: RequestClient.baseUrl + path, method: 'GET', data: fieldsOf ?? {}, header: headers() })
-  // Taken over by the call, which handles a failure; until then it must not count as unhandled.
-  transfer.catch(() => undefined)
-  readsAhead.set(readKey(path, fieldsOf), transfer)
+  readsAhead.set(withQuery(path, fieldsOf), transfer)
+  // Handled here, so a failure is not reported unhandled before the call that takes it over sees it.
   return transfer.then(() => undefined, () => undefined)
 }
 
 function takeReadAhead(method: HttpMethod, path: string, data?: Query): Promise<HttpResponse<unknown>> | undefined {
-  if (method !== 'GET' || !readsAhead.size) return undefined
-  const key = readKey(path, data)
+  if (method !== 'GET') return undefined
+  const key = withQuery(path, data)
   const transfer = readsAhead.get(key)
   readsAhead.delete(key)
   return transfer
