@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
         signedOut: SIGNED_OUT_START,
         // The journeys' hooks and the dev pages, which start-up waits for (dev and demo builds).
         always: ['src/mocks/app-hooks.ts', 'src/dev/index.ts'],
+        // The demo's fake server answers the home tab's first screen: a signed-in start needs it at once.
+        signedInAlso: ['src/mocks/browser.ts'],
       }),
     ],
     // Every component is written with setup(); Vue's Options API code is left out of the build.

@@ -10,6 +10,8 @@ export const OUT = {
   app: resolve(ROOT, 'dist-bench/app'),
   demo: resolve(ROOT, 'dist-bench/demo'),
   reference: resolve(ROOT, 'dist-bench/reference'),
+  sameSignIn: resolve(ROOT, 'dist-bench/same-signin'),
+  sameHome: resolve(ROOT, 'dist-bench/same-home'),
 }
 
 const quietly = { logLevel: 'warn', configFile: CONFIG, envDir: ROOT }
@@ -19,4 +21,11 @@ export async function buildAll() {
   await build({ ...quietly, root: ROOT, mode: 'demo', build: { outDir: OUT.demo, emptyOutDir: true } })
   // Same plugins and settings as the app; only the page differs.
   await build({ ...quietly, root: resolve(ROOT, 'bench/reference'), mode: 'production', build: { outDir: OUT.reference, emptyOutDir: true } })
+}
+
+/** The same-content references, from their captures in bench/same-content/ (built after a capture). */
+export async function buildSameContent() {
+  for (const [name, outDir] of [['signin', OUT.sameSignIn], ['home', OUT.sameHome]]) {
+    await build({ ...quietly, root: resolve(ROOT, 'bench/same-content', name), mode: 'production', build: { outDir, emptyOutDir: true } })
+  }
 }

@@ -4,12 +4,13 @@
 // the ratio of the two, which holds better than the times themselves on a shared machine.
 // A benchmark, not a test: it fails on a broken journey, never on a time.
 import { execSync } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../tests/chromium.mjs'
-import { OUT, buildAll } from './build.mjs'
+import { OUT, buildAll, buildSameContent } from './build.mjs'
+import { SAME_CONTENT, captureScreen, compareScreens } from './same-content.mjs'
 import { installProbe } from './probe.mjs'
 import { serveFolder } from './serve.mjs'
 import { measureSphere } from './sphere.mjs'
@@ -22,11 +23,15 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 50)
 const THROTTLE = 4
 const PORT = Number(process.env.BENCH_PORT ?? 4470)
 // BENCH_ONLY=data-centre or BENCH_ONLY=chat measures that one alone and prints its figures
-// (bench/last-run.json is left as it is).
+// (bench/last-run.json is left as it is); BENCH_ONLY=cold, below, runs the cold starts alone.
 const ONLY = process.env.BENCH_ONLY ?? ''
-if (ONLY && ONLY !== 'data-centre' && ONLY !== 'chat') throw new Error(`BENCH_ONLY knows "data-centre" and "chat", not "${ONLY}"`)
+if (ONLY && !['data-centre', 'chat', 'cold'].includes(ONLY)) throw new Error(`BENCH_ONLY knows "data-centre", "chat" and "cold", not "${ONLY}"`)
 const CHAT_ROUNDS = Number(process.env.BENCH_CHAT_ROUNDS ?? 5)
 const DEMO_TOKEN = 'quilla-demo-token-0001'
+// `BENCH_ONLY=cold`: the cold starts alone (no pushes, memory or sphere), for a quicker A/B.
+const ONLY_COLD = process.env.BENCH_ONLY === 'cold'
+// `BENCH_CAPTURE=1`: the same-content references are captured again from the app's first frames.
+const CAPTURE = Boolean(process.env.BENCH_CAPTURE) || !existsSync(join(SAME_CONTENT, 'home', 'screen.json'))
 
 // What each journey waits for: a page's content, not just its root.
 const SIGN_IN = '[data-page="pages/login/login"] .login-page__one-click'
@@ -189,6 +194,37 @@ function reportDataCentre(rounds, demoChart, appChart) {
   }
 }
 
+/** The demo's signed-in cold start alone (`BENCH_ONLY=cold`). */
+async function demoColdStart(browser, url) {
+  const { run, painted, then: [cards], weight } = await coldStart(browser, url, { startSelector: HOME, later: [HOME_CARDS], token: DEMO_TOKEN })
+  await run.context.close()
+  return { coldDemo: painted, coldDemoCards: cards, weightDemo: weight }
+}
+
+/**
+ * The layout shift (the Layout Instability API's score) of the home tab's list tabs and cards in
+ * the two seconds after the fifth card's paint: what arrives after the first frame (the toast's
+ * style sheets, the late calls' replies) must not move them.
+ */
+async function cardShiftAfterPaint(browser, url) {
+  const run = await open(browser, { startSelector: HOME_CARDS, token: DEMO_TOKEN })
+  await run.context.addInitScript(() => {
+    window.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const moved = entry.sources.some((s) => s.node instanceof Element && s.node.closest('.fa-expert-card, .fa-tabs__list'))
+        if (moved) window.__shifts.push({ at: entry.startTime, value: entry.value })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await run.page.goto(url)
+  const { contentPainted } = await run.page.evaluate(() => window.__bench.painted())
+  await run.page.waitForFunction((at) => performance.now() > at + 2000, contentPainted)
+  const score = await run.page.evaluate((at) => window.__shifts.filter((s) => s.at >= at && s.at <= at + 2000).reduce((sum, s) => sum + s.value, 0), contentPainted)
+  await run.context.close()
+  return score
+}
+
 async function referenceJourney(browser, url) {
   const { run, painted, frameBound } = await coldStart(browser, url, { startSelector: REF_FIRST })
   const { page } = run
@@ -306,6 +342,8 @@ const servers = [
   await serveFolder(OUT.reference, PORT + 2),
 ]
 const [APP, DEMO, REF] = servers.map((s) => s.url)
+let SAME_SIGN_IN
+let SAME_HOME
 const browser = await chromium.launch({ executablePath: findChromium() })
 const samples = {}
 const add = (name, value) => (samples[name] ??= []).push(value)
@@ -330,11 +368,29 @@ try {
     await api.record(run.page)
     await run.context.close()
   }
+  if (CAPTURE) {
+    process.stdout.write('capturing the same-content references\r')
+    await captureScreen(() => open(browser, { throttle: 1 }), APP, 'signin', SIGN_IN)
+    await captureScreen(() => open(browser, { token: DEMO_TOKEN, throttle: 1 }), APP, 'home', HOME_CARDS)
+  }
+  await buildSameContent()
+  // The references' pictures are the app's own files.
+  servers.push(await serveFolder(OUT.sameSignIn, PORT + 3, undefined, OUT.app), await serveFolder(OUT.sameHome, PORT + 4, undefined, OUT.app))
+  ;[SAME_SIGN_IN, SAME_HOME] = servers.slice(3).map((s) => s.url)
+  const pixels = {
+    signIn: await compareScreens(browser, () => open(browser, { throttle: 1 }), { app: APP, reference: SAME_SIGN_IN, selector: SIGN_IN, saveTo: join(OUT.sameSignIn, '..', 'same-signin') }),
+    home: await compareScreens(browser, () => open(browser, { token: DEMO_TOKEN, throttle: 1 }), { app: APP, reference: SAME_HOME, selector: HOME_CARDS, saveTo: join(OUT.sameHome, '..', 'same-home') }),
+  }
+  for (const [name, { differ, total }] of Object.entries(pixels)) {
+    console.log(`same-content reference of ${name === 'signIn' ? 'the sign-in page' : 'the home tab'}: ${differ} of ${total} pixels differ from the app at 375x812${differ ? ' (capture again with BENCH_CAPTURE=1; both screenshots are in dist-bench/)' : ''}`)
+  }
   const demoManifest = JSON.parse(readFileSync(join(OUT.demo, '.vite/manifest.json'), 'utf8'))
   const addressChunk = demoManifest['src/pages/my/address/list.vue'].file
   const prefetchedRounds = []
   const demoChart = chartCode(OUT.demo)
   const dataCentreRounds = []
+  // Rounds whose home tab drew its tabs and its fifth card in the same frame.
+  const oneFrameRounds = []
 
   for (let round = 0; round < ROUNDS; round++) {
     process.stdout.write(`round ${round + 1}/${ROUNDS}\r`)
@@ -345,11 +401,15 @@ try {
     await signedIn.run.context.close()
     const refIn = await coldStart(browser, REF, { startSelector: REF_FIRST })
     await refIn.run.context.close()
+    const sameOut = await coldStart(browser, SAME_SIGN_IN, { startSelector: SIGN_IN })
+    await sameOut.run.context.close()
+    const sameIn = await coldStart(browser, SAME_HOME, { startSelector: HOME, later: [HOME_CARDS] })
+    await sameIn.run.context.close()
     const demoOut = await coldStart(browser, DEMO, { startSelector: SIGN_IN })
     await demoOut.run.context.close()
-    const demo = await appJourney(browser, DEMO, addressChunk)
-    const refDemo = await referenceJourney(browser, REF)
-    dataCentreRounds.push(await dataCentreJourney(browser, DEMO, demoChart.files))
+    const demo = ONLY_COLD ? await demoColdStart(browser, DEMO) : await appJourney(browser, DEMO, addressChunk)
+    const refDemo = ONLY_COLD ? { cold: refIn.painted } : await referenceJourney(browser, REF)
+    if (!ONLY_COLD) dataCentreRounds.push(await dataCentreJourney(browser, DEMO, demoChart.files))
 
     observedFiles.signedOut = out.files
     const refWeight = refIn.weight
@@ -357,6 +417,12 @@ try {
     add('weightIn', [signedIn.weight / 1024, refWeight / 1024])
     add('weightDemoOut', [demoOut.weight / 1024, refWeight / 1024])
     add('weightDemoIn', [demo.weightDemo / 1024, refWeight / 1024])
+    add('coldOutSame', [out.painted, sameOut.painted])
+    add('coldInSame', [signedIn.painted, sameIn.painted])
+    add('coldInCardsSame', [signedIn.then[0], sameIn.then[0]])
+    oneFrameRounds.push(signedIn.painted === signedIn.then[0])
+    add('weightOutSame', [out.weight / 1024, sameOut.weight / 1024])
+    add('weightInSame', [signedIn.weight / 1024, sameIn.weight / 1024])
     add('coldOut', [out.painted, ref.cold])
     add('coldIn', [signedIn.painted, refIn.painted])
     add('coldOutFrame', [out.frameBound, ref.coldFrameBound])
@@ -365,6 +431,7 @@ try {
     add('coldDemoOut', [demoOut.painted, refDemo.cold])
     add('coldDemoIn', [demo.coldDemo, refDemo.cold])
     add('coldDemoInCards', [demo.coldDemoCards, refDemo.cold])
+    if (ONLY_COLD) continue
     prefetchedRounds.push(demo.prefetched)
     add('pushCold', [demo.pushCold, refDemo.pushCold])
     add('pushWarm', [demo.pushWarm, refDemo.pushWarm])
@@ -372,8 +439,12 @@ try {
     add('tabSwitch', [demo.tabSwitch, null])
   }
 
+  process.stdout.write('layout shift\r')
+  const shifts = []
+  for (let i = 0; i < 3; i++) shifts.push(await cardShiftAfterPaint(browser, APP))
+
   const memoryRuns = []
-  for (let round = 0; round < MEMORY_ROUNDS; round++) {
+  for (let round = 0; round < (ONLY_COLD ? 0 : MEMORY_ROUNDS); round++) {
     process.stdout.write(`memory ${round + 1}/${MEMORY_ROUNDS}\r`)
     memoryRuns.push({
       app: await memory(browser, DEMO, { startSelector: HOME, token: DEMO_TOKEN, setUp: async (p) => { await toMyTab(p); await openSettings(p) }, push: (p) => row(p, '地址管理'), pushed: ADDRESSES, home: SETTING }),
@@ -382,16 +453,20 @@ try {
   }
 
   process.stdout.write('sphere\r')
-  const sphere = await measureSphere(
+  const sphere = ONLY_COLD ? null : await measureSphere(
     () => open(browser, { startSelector: HOME, token: DEMO_TOKEN }).then(async (run) => {
       await run.context.addInitScript(() => localStorage.setItem('city', JSON.stringify({ id: 310100, name: '上海市' })))
       return run
     }),
     DEMO,
   )
-  process.stdout.write('chat\r')
-  const chat = await measureChat(signedInDemo, DEMO, { rounds: CHAT_ROUNDS })
-  report(samples, memoryRuns, api, prefetchedRounds, sphere, reportDataCentre(dataCentreRounds, demoChart, chartCode(OUT.app)), chat)
+  let chat = null
+  if (!ONLY_COLD) {
+    process.stdout.write('chat\r')
+    chat = await measureChat(signedInDemo, DEMO, { rounds: CHAT_ROUNDS })
+  }
+  const dataCentre = ONLY_COLD ? null : reportDataCentre(dataCentreRounds, demoChart, chartCode(OUT.app))
+  report(samples, memoryRuns, api, prefetchedRounds, sphere, { pixels, oneFrameRounds, shifts }, dataCentre, chat)
 } finally {
   await browser.close()
   for (const server of servers) await server.close()
@@ -411,9 +486,10 @@ function printChat(chat) {
   }
 }
 
-function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, chat) {
+function report(samples, memoryRuns, api, prefetchedRounds, sphere, firstScreen, dataCentre, chat) {
   const figures = []
   const figure = (key, label, unit, pairs) => {
+    if (!pairs) return
     const app = median(pairs.map(([a]) => a))
     const withRef = pairs.filter(([, r]) => r !== null)
     const reference = withRef.length ? median(withRef.map(([, r]) => r)) : null
@@ -425,6 +501,11 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, 
   figure('weightIn', 'weight before the first page, signed in (production)', 'KB gzip', samples.weightIn)
   figure('weightDemoOut', 'weight before the first page, signed out (demo)', 'KB gzip', samples.weightDemoOut)
   figure('weightDemoIn', 'weight before the first page, signed in (demo)', 'KB gzip', samples.weightDemoIn)
+  figure('weightOutSame', 'weight before the first page, signed out (production), against its same-content reference', 'KB gzip', samples.weightOutSame)
+  figure('weightInSame', 'weight before the first page, signed in (production), against its same-content reference', 'KB gzip', samples.weightInSame)
+  figure('coldOutSame', 'cold start to the sign-in page painted (production), against its same-content reference', 'ms', samples.coldOutSame)
+  figure('coldInSame', 'cold start to the home tab painted, signed in (production), against its same-content reference', 'ms', samples.coldInSame)
+  figure('coldInCardsSame', 'cold start to the home tab\'s fifth card painted, signed in (production), against its same-content reference', 'ms', samples.coldInCardsSame)
   figure('coldOut', 'cold start to the sign-in page painted (production)', 'ms', samples.coldOut)
   figure('coldIn', 'cold start to the home tab painted, signed in (production)', 'ms', samples.coldIn)
   figure('coldInCards', 'cold start to the home tab\'s first five cards drawn, signed in (production)', 'ms', samples.coldInCards)
@@ -437,7 +518,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, 
   figure('pushWarm', 'tap 设置 → 地址管理 painted, repeated push (demo)', 'ms', samples.pushWarm)
   figure('back', 'system back 地址管理 → 设置 painted (demo)', 'ms', samples.back)
   figure('tabSwitch', 'tab bar tap 首页 → 我的, profile drawn (demo)', 'ms', samples.tabSwitch)
-  for (const [name, unit] of [['heapKB', 'KB'], ['nodes', 'nodes'], ['listeners', 'listeners']]) {
+  for (const [name, unit] of memoryRuns.length ? [['heapKB', 'KB'], ['nodes', 'nodes'], ['listeners', 'listeners']] : []) {
     const grew = (side) => memoryRuns.map((m) => [m[side].end[name] - m[side].start[name], m[side].end[name]])
     const app = grew('app')
     const ref = grew('reference')
@@ -453,12 +534,13 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, 
     })
   }
 
-  figures.push({ key: 'sphereFps', label: 'avatar sphere, 40 avatars, frames drawn a second (demo)', unit: 'fps', app: median(sphere.fps), reference: null, ratio: null, samples: sphere.fps })
-  figures.push({ key: 'sphereTurn', label: 'avatar sphere, one turn of an avatar about the vertical axis (demo)', unit: 's', app: sphere.periods.length ? median(sphere.periods) : null, reference: null, ratio: null, samples: sphere.periods })
-  figures.push(...chatFigures(chat))
+  if (sphere) figures.push({ key: 'sphereFps', label: 'avatar sphere, 40 avatars, frames drawn a second (demo)', unit: 'fps', app: median(sphere.fps), reference: null, ratio: null, samples: sphere.fps })
+  if (sphere) figures.push({ key: 'sphereTurn', label: 'avatar sphere, one turn of an avatar about the vertical axis (demo)', unit: 's', app: sphere.periods.length ? median(sphere.periods) : null, reference: null, ratio: null, samples: sphere.periods })
+  if (chat) figures.push(...chatFigures(chat))
   // Two of the app's own figures against each other, round by round like the ratios.
   const comparisons = []
   const compare = (label, over, under) => {
+    if (!samples[over] || !samples[under]) return
     const ratios = samples[over].map(([a], i) => a / samples[under][i][0])
     comparisons.push({ label, over, under, ratio: median(ratios), samples: ratios })
   }
@@ -466,6 +548,9 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, 
   compare('cold start to the home tab, demo / production', 'coldDemoIn', 'coldIn')
   compare('cold start to the first five cards, demo / production', 'coldDemoInCards', 'coldInCards')
   compare('tap 设置 → 地址管理, first push / repeated push', 'pushCold', 'pushWarm')
+
+  const { pixels, oneFrameRounds, shifts } = firstScreen
+  figures.push({ key: 'cardShift', label: 'layout shift of the home tab\'s tabs and cards in the 2 s after their paint, signed in (production)', unit: 'score', app: median(shifts), reference: null, ratio: null, samples: shifts })
 
   const dist = OUT.app
   const { manifest, keys } = signedOutKeys(dist)
@@ -476,7 +561,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, 
     budgetedNotObserved: budgeted.filter((f) => !observed.includes(f)),
   }
 
-  const fmt = (v, unit) => v === null ? '—' : unit === 'KB gzip' || unit === 'KB' || unit === 's' ? v.toFixed(1) : v.toFixed(0)
+  const fmt = (v, unit) => v === null ? '—' : unit === 'score' ? v.toFixed(3) : unit === 'KB gzip' || unit === 'KB' || unit === 's' ? v.toFixed(1) : v.toFixed(0)
   // Chinese characters take two columns in a terminal.
   const columns = (text) => [...text].reduce((n, c) => n + (c.codePointAt(0) > 0x2e80 ? 2 : 1), 0)
   const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - columns(text)))
@@ -489,6 +574,9 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, 
     console.log(`  ${f.key} at the end: app ${fmt(f.end.app, f.unit)}, reference ${fmt(f.end.reference, f.unit)} ${f.unit}`)
   }
   for (const c of comparisons) console.log(`  ${c.label}: ${c.ratio.toFixed(2)}`)
+  const oneFrame = `${oneFrameRounds.filter(Boolean).length}/${oneFrameRounds.length}`
+  console.log(`  the home tab's list tabs and fifth card painted in the same frame in ${oneFrame} rounds (production)`)
+  for (const [name, { differ, total }] of Object.entries(pixels)) console.log(`  same-content reference, ${name}: ${differ} of ${total} pixels differ`)
   const prefetched = prefetchedRounds.filter(Boolean).length
   console.log(`  the 地址管理 chunk had been fetched before the first push in ${prefetched} of ${prefetchedRounds.length} rounds`)
   const nproc = Number(execSync('nproc').toString().trim())
@@ -503,7 +591,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, dataCentre, 
 
   writeFileSync(join(import.meta.dirname, 'last-run.json'), JSON.stringify({
     date: new Date().toISOString(), nproc, cpu: cpus()[0]?.model, rounds: ROUNDS, memoryRounds: MEMORY_ROUNDS, cycles: CYCLES,
-    throttle: THROTTLE, viewport: '375x812', figures, comparisons, addressChunkFetchedBeforeFirstPush: `${prefetched}/${prefetchedRounds.length}`, dataCentre,
+    throttle: THROTTLE, viewport: '375x812', only: ONLY_COLD ? 'cold' : null, figures, comparisons, sameContentPixels: pixels, tabsAndCardsInOneFrame: oneFrame, addressChunkFetchedBeforeFirstPush: `${prefetched}/${prefetchedRounds.length}`, dataCentre,
     buildCheckDrift: drift, recordedApi: [...api.replies.keys()], missedApi: [...api.missed], approximateApi: [...api.approximate],
   }, null, 2) + '\n')
   console.log('figures written to bench/last-run.json')

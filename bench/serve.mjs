@@ -35,9 +35,12 @@ async function fileFor(root, urlPath) {
  * Serves `dir` on `port` until the returned close() is called. `api(method, pathAndQuery)`, when
  * given, answers the paths under /api/ with { status, contentType, body }: a server of the app's
  * own calls on the same origin, so no request of the page has to be intercepted in the browser.
+ * A path not in `dir` is looked for in `fallbackDir` when given (the app's pictures for the
+ * same-content references).
  */
-export async function serveFolder(dir, port, api) {
+export async function serveFolder(dir, port, api, fallbackDir) {
   const root = resolve(dir)
+  const fallback = fallbackDir && resolve(fallbackDir)
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     const urlPath = url.pathname
@@ -46,7 +49,8 @@ export async function serveFolder(dir, port, api) {
       res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' }).end(reply.body)
       return
     }
-    const path = (await fileFor(root, urlPath)) ?? (extname(urlPath) ? null : join(root, 'index.html'))
+    const path = (await fileFor(root, urlPath)) ?? (fallback && (await fileFor(fallback, urlPath)))
+      ?? (extname(urlPath) ? null : join(root, 'index.html'))
     if (!path) {
       res.writeHead(404).end()
       return

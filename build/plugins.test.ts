@@ -17,13 +17,18 @@ const bundle = Object.fromEntries([
   chunk('assets/fake.js', { facadeModuleId: '/app/src/mocks/browser.ts' }),
 ].map((c) => [c.fileName, c]))
 
-function inlineScript(always: string[] = []): string {
-  const plugin = firstPagePreload({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/login.vue', always })
+function preloadTags(always: string[] = [], signedInAlso: string[] = []) {
+  const plugin = firstPagePreload({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/login.vue', always, signedInAlso })
   ;(plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ base: '/' })
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: Partial<IndexHtmlTransformContext>) => IndexHtmlTransformResult }
-  const tags = hook.handler('', { bundle: bundle as never }) as Array<{ tag: string; children: string }>
-  expect(tags).toHaveLength(1)
-  return tags[0].children
+  const tags = hook.handler('', { bundle: bundle as never }) as Array<{ tag: string; children?: string; attrs?: Record<string, string> }>
+  const scripts = tags.filter((t) => t.tag === 'script')
+  expect(scripts).toHaveLength(1)
+  return {
+    script: scripts[0].children!,
+    // The page's own tags, as `rel href`.
+    links: tags.filter((t) => t.tag === 'link').map((t) => `${t.attrs!.rel} ${t.attrs!.href}`),
+  }
 }
 
 function linksAfter(script: string, token: string | null): string[] {
@@ -31,32 +36,39 @@ function linksAfter(script: string, token: string | null): string[] {
   else localStorage.setItem('token', token)
   document.head.innerHTML = ''
   new Function(script)()
-  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`)
+  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('blocking') ? `:${l.getAttribute('blocking')}` : ''} ${l.getAttribute('href')}`)
 }
 
 describe('the first page\'s preload in the HTML', () => {
   afterEach(() => localStorage.clear())
 
-  it('starts the sign-in page\'s chunks and styles without a token, and leaves out what the entry loads', () => {
-    expect(linksAfter(inlineScript(), null)).toEqual([
-      'modulepreload /assets/login.js', 'preload:style /assets/login.css', 'modulepreload /assets/navbar.js', 'preload:style /assets/navbar.css',
-    ])
+  it('links what both first pages load in the page itself, and leaves out what the entry loads', () => {
+    expect(preloadTags().links).toEqual(['modulepreload /assets/navbar.js', 'stylesheet /assets/navbar.css'])
+  })
+
+  it('starts the sign-in page\'s own chunks and styles without a token, its sheets render-blocking and after their imports\'', () => {
+    expect(linksAfter(preloadTags().script, null)).toEqual(['modulepreload /assets/login.js', 'stylesheet:render /assets/login.css'])
   })
 
   it('starts the home tab\'s with a stored token, and the sign-in page\'s for a token start-up refuses', () => {
-    const script = inlineScript()
-    expect(linksAfter(script, JSON.stringify('quilla-token-1'))).toEqual([
-      'modulepreload /assets/home.js', 'modulepreload /assets/navbar.js', 'preload:style /assets/navbar.css', 'modulepreload /assets/list.js',
-    ])
+    const { script } = preloadTags()
+    expect(linksAfter(script, JSON.stringify('quilla-token-1'))).toEqual(['modulepreload /assets/home.js', 'modulepreload /assets/list.js'])
     for (const refused of [JSON.stringify(''), JSON.stringify('with space'), JSON.stringify(42), '{not json']) {
       expect(linksAfter(script, refused)[0]).toBe('modulepreload /assets/login.js')
     }
   })
 
-  it('adds the code start-up always waits for where the build has it', () => {
-    const script = inlineScript(['src/mocks/browser.ts', 'src/dev/index.ts'])
-    expect(linksAfter(script, null).at(-1)).toBe('modulepreload /assets/fake.js')
+  it('adds the code start-up always waits for where the build has it, to the page\'s own tags', () => {
+    const { links, script } = preloadTags(['src/mocks/browser.ts', 'src/dev/index.ts'])
+    expect(links.at(-1)).toBe('modulepreload /assets/fake.js')
+    expect(linksAfter(script, null)).not.toContain('modulepreload /assets/fake.js')
+  })
+
+  it('adds what a signed-in start loads at once to its own links only', () => {
+    const { links, script } = preloadTags([], ['src/mocks/browser.ts'])
+    expect(links).not.toContain('modulepreload /assets/fake.js')
     expect(linksAfter(script, JSON.stringify('quilla-token-1')).at(-1)).toBe('modulepreload /assets/fake.js')
+    expect(linksAfter(script, null)).not.toContain('modulepreload /assets/fake.js')
   })
 })
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { convertRpx } from '../src/platform/units.ts'
 
@@ -48,12 +48,14 @@ export function mockServiceWorker(enabled: boolean): Plugin {
 
 /**
  * Lets the HTML start fetching the first page's code: without it the page's chunks are asked
- * for only after the entry has run. A tiny inline script picks the page start-up will mount
- * (the home tab with a stored token, else the sign-in page) and adds its chunks as modulepreload
- * and its style sheets as preload. What the entry loads anyway is left out. `always` names code
- * start-up awaits on every start (where a build has it).
+ * for only after the entry has run. What both first pages (the home tab with a stored token, else
+ * the sign-in page) load becomes tags of the page; a tiny inline script picks the page start-up
+ * will mount and adds the rest of its chunks as modulepreload and its style sheets as render-
+ * blocking style sheets. What the entry loads anyway is left out. `always` names code start-up
+ * awaits on every start (where a build has it), `signedInAlso` code a signed-in start loads at
+ * once beside the home tab.
  */
-export function firstPagePreload(pages: { signedIn: string; signedOut: string; always?: string[] }): Plugin {
+export function firstPagePreload(pages: { signedIn: string; signedOut: string; always?: string[]; signedInAlso?: string[] }): Plugin {
   let base = '/'
   return {
     name: 'quilla-first-page-preload',
@@ -76,8 +78,9 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
             if (!chunk || seen.has(file)) return
             seen.add(file)
             if (!skip.has(file)) files.push(file)
-            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!skip.has(css)) files.push(css)
             for (const dep of chunk.imports) visit(dep)
+            // After its imports' sheets, as Vite's own loader adds them: the later rule wins a tie.
+            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!skip.has(css)) files.push(css)
           }
           if (start) visit(start)
           return [...new Set(files)]
@@ -87,14 +90,25 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
         const pageFile = (path: string): string | undefined =>
           chunks.find((c) => isModuleAt(c.facadeModuleId, path))?.fileName
         const always = (pages.always ?? []).flatMap((path) => graph(pageFile(path), loaded))
-        const listFor = (page: string): string[] => [...new Set([...graph(pageFile(page), loaded), ...always])].map((f) => base + f)
-        const lists = { in: listFor(pages.signedIn), out: listFor(pages.signedOut) }
-        if (!lists.in.length && !lists.out.length) return
-        // Mirrors storedToken(): a printable string; anything else starts signed out.
+        const listFor = (page: string, also: string[] = []): string[] => [...new Set([...graph(pageFile(page), loaded), ...always, ...also])].map((f) => base + f)
+        const signedIn = listFor(pages.signedIn, (pages.signedInAlso ?? []).flatMap((path) => graph(pageFile(path), loaded)))
+        const signedOut = listFor(pages.signedOut)
+        if (!signedIn.length && !signedOut.length) return
+        // What both starts load is in the page's own tags, which the parser starts at once.
+        const both = signedIn.filter((file) => signedOut.includes(file))
+        const lists = { in: signedIn.filter((f) => !both.includes(f)), out: signedOut.filter((f) => !both.includes(f)) }
+        const link = (href: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: /\.css$/.test(href) ? { rel: 'stylesheet', crossorigin: '', href } : { rel: 'modulepreload', crossorigin: '', href },
+          injectTo: 'head',
+        })
+        // Mirrors storedToken(): a printable string; anything else starts signed out. A style
+        // sheet is linked as one (holding the first frame, which needs it), so Vite's loader finds
+        // it in place and does not add it and wait for it a second time.
         const script = `(function(){var p=${JSON.stringify(lists)},t;try{t=JSON.parse(localStorage.getItem('token'))}catch(e){}`
           + `var f=typeof t==='string'&&/^[\\x21-\\x7e]+$/.test(t)?p.in:p.out;`
-          + `f.forEach(function(h){var l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+          + `f.forEach(function(h){var l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='stylesheet';l.setAttribute('blocking','render')}else l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})})()`
+        return [...both.map(link), { tag: 'script', children: script, injectTo: 'head' }]
       },
     },
   }

@@ -10,6 +10,7 @@ import { installSystemBack } from './platform/runtime/back'
 import { installTapGuard } from './platform/tapGuard'
 import { RequestClient } from './common/kit/request'
 import { firstPage } from './common/launch'
+import { readHomeFirstScreen } from './common/homeStart'
 import { loadedTimClient } from './utils/imLaunch'
 import { util } from './utils/util'
 import { stopAudio, togglePlay } from './utils/audioControl'
@@ -21,6 +22,15 @@ import './static/scss/app.scss'
 
 /** The longest the toast's code waits for an idle moment after the first page is drawn. */
 const TOAST_PRELOAD_WAIT = 300
+/**
+ * The longest the mount waits for the home tab's first screen (tiles and five cards) so that it
+ * is drawn in one frame; on a slower network the tab is drawn first and its cards follow.
+ */
+const FIRST_SCREEN_WAIT = 600
+/** In the demo the replies wait for the fake server's code, which is the demo's network. */
+const FIRST_SCREEN_WAIT_FAKE_SERVER = 3000
+
+const HOME = 'pages/index/index'
 
 async function start(): Promise<void> {
   measureDevice()
@@ -32,22 +42,32 @@ async function start(): Promise<void> {
   const first = await firstPage()
   // Downloads while the rest starts; a failure shows on the page itself.
   const firstCode = preloadRoute(first)
+  const fakeServerCode = withFakeServer && first === HOME ? import('./mocks/browser') : undefined
   if (testHooks) {
     const [{ exposeAppHooks }, { registerDevPages }] = await testHooks
     exposeAppHooks()
     registerDevPages()
     // The fake server (its handlers and data, many times the app's first page) loads once the
-    // first page is on screen, or has failed to load; calls made before then wait for it.
+    // first page is on screen, or has failed to load; calls made before then wait for it. The
+    // home tab's first screen is its replies: a signed-in start loads it at once.
     const pageShown = new Promise<void>((resolve) => {
       void afterFirstPagePainted().then(resolve)
       void firstCode.then((loaded) => { if (!loaded) resolve() })
     })
-    const fakeServer = pageShown.then(() => import('./mocks/browser')).then(({ startFakeServer }) => startFakeServer())
+    const fakeServer = (fakeServerCode ?? pageShown.then(() => import('./mocks/browser'))).then(({ startFakeServer }) => startFakeServer())
     setTransport((url, init) => fakeServer.then((transport) => transport(url, init)))
   }
+  // The home tab's tiles and first cards are asked for while its code arrives, and it is mounted
+  // with them, so tabs and cards are drawn in one frame.
+  const firstScreen = first === HOME && Promise.race([
+    readHomeFirstScreen(),
+    // Not a page timer: start-up runs before any page exists.
+    new Promise((resolve) => setTimeout(resolve, testHooks ? FIRST_SCREEN_WAIT_FAKE_SERVER : FIRST_SCREEN_WAIT)),
+  ])
 
   // Mounted with its code at hand, the first page is in the app's first frame.
   await firstCode
+  await firstScreen
   const app = createApp(App)
   installGlobals(app, { tim: loadedTimClient, util, stopAudio, togglePlay })
   installPageParams(app)

@@ -7,7 +7,9 @@ import { startPullDownRefresh } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { mountPage } from '@/test'
 import type { Expert } from '@/types'
-import { useHomeExperts } from './home'
+import { useHomeCatalogues, useHomeExperts } from './home'
+import { readHomeFirstScreen } from './homeStart'
+import { requestLog } from '@/mocks/hooks'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -160,5 +162,25 @@ describe('the home tab\'s expert list', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(entry.refreshing).toBe(false)
     await vi.waitFor(() => expect(calls).toBe(1))
+  })
+
+  it('the first screen read at start-up is what the tab\'s own first load asks for: no second request', async () => {
+    await readHomeFirstScreen()
+    const asked = () => requestLog.filter((r) => r.path === '/api/expert/list' || r.path === '/api/image/home_nav').map((r) => r.path)
+    expect(asked().sort()).toEqual(['/api/expert/list', '/api/image/home_nav'])
+    const { result } = await mountPage(() => {
+      const home = useHomeExperts()
+      return { home, catalogues: useHomeCatalogues(home.filters) }
+    })
+    result.catalogues.load()
+    await result.home.reload()
+    await vi.waitFor(() => expect(result.catalogues.bannerList.value.length).toBeGreaterThan(0))
+    expect(result.home.experts.list.value).toHaveLength(5)
+    expect(asked()).toHaveLength(2)
+    // The next reload asks again.
+    await result.home.reload()
+    expect(asked()).toHaveLength(3)
+    // The filter options and the catalogue follow once the tab is on screen.
+    await vi.waitFor(() => expect(requestLog.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/expert/list_filter', '/api/service/category/expert'])))
   })
 })

@@ -8,7 +8,7 @@ import { usePagedList } from './kit/usePagedList'
 import { useHomeFilters, type HomeFilters } from './homeFilters'
 import { runLocationGate } from './locationGate'
 import { checkPermission, GRANTED } from '@/platform/permission'
-import { usePullDownRefresh } from '@/platform/runtime'
+import { afterFirstPagePainted, usePullDownRefresh } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { stopAudio, togglePlay } from '@/utils/audioControl'
 
@@ -116,10 +116,13 @@ export function useHomeCatalogues(filters: HomeFilters) {
     if (Array.isArray(categories)) serviceCategories.value = categories
   }
 
+  /** The tiles are on the first screen; the filter options and the catalogue wait until it is drawn. */
   function load(): void {
-    void loadFilterLists()
     void loadTiles()
-    void loadCatalogue()
+    void afterFirstPagePainted().then(() => {
+      void loadFilterLists()
+      void loadCatalogue()
+    })
   }
 
   return { bannerList, serviceCategories, load }

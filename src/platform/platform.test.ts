@@ -58,9 +58,20 @@ describe('system information', () => {
 })
 
 describe('feedback UI', () => {
+  const texts = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim())
+
+  // Runs first: the toast's code has not arrived yet.
+  it('a text toast asked before the toast\'s code has arrived shows at once and goes after its duration', async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    showToast({ title: '当前网络不可用', duration: 80 })
+    expect(texts()).toEqual(['当前网络不可用'])
+    expect(document.querySelector('#app .van-toast')?.getAttribute('role')).toBe('status')
+    await vi.waitFor(() => expect(texts()).toEqual([]), { timeout: 2_000 })
+    document.body.innerHTML = ''
+  })
+
   it('shows one toast at a time and hideLoading leaves a toast alone', async () => {
-    const texts = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim())
-    // Asked before the toast's code has arrived: kept, in order.
+    // A toast with an icon waits for the code; the text toast drawn before it goes at once.
     showToast({ title: '第一条' })
     showToast({ title: '第二条', icon: 'success' })
     expect(texts()).toEqual([])

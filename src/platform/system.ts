@@ -39,23 +39,34 @@ function detectPlatform(): SystemInfo['platform'] {
 
 let probedInsets: SafeAreaInsets | null = null
 
-/** Reads env(safe-area-inset-*) through a hidden probe element once. */
+const SIDES = ['top', 'right', 'bottom', 'left'] as const
+
+/**
+ * Reads env(safe-area-inset-*) once. As registered lengths on the root element where the browser
+ * can register properties: a registered custom property computes to pixels, and reading it needs
+ * the style only, no layout. Else as the padding of a hidden probe element, read after a layout.
+ */
 function probeInsets(): SafeAreaInsets {
   if (probedInsets) return probedInsets
-  const zero = { top: 0, right: 0, bottom: 0, left: 0 }
-  if (typeof document === 'undefined' || !document.body) return zero
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
-  document.body.appendChild(probe)
-  const style = getComputedStyle(probe)
-  probedInsets = {
-    top: parseFloat(style.paddingTop) || 0,
-    right: parseFloat(style.paddingRight) || 0,
-    bottom: parseFloat(style.paddingBottom) || 0,
-    left: parseFloat(style.paddingLeft) || 0,
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
+  const registered = typeof CSS !== 'undefined' && typeof CSS.registerProperty === 'function'
+  const el = registered ? document.documentElement : document.body.appendChild(document.createElement('div'))
+  if (!registered) el.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none'
+  const property = (side: (typeof SIDES)[number]) => (registered ? `--quilla-inset-${side}` : `padding-${side}`)
+  for (const side of SIDES) {
+    if (registered) {
+      try {
+        CSS.registerProperty({ name: property(side), syntax: '<length>', inherits: false, initialValue: '0px' })
+      } catch {
+        // Registered already (a second copy of this module in the page): the value is read the same.
+      }
+    }
+    el.style.setProperty(property(side), `env(safe-area-inset-${side}, 0px)`)
   }
-  probe.remove()
+  const style = getComputedStyle(el)
+  const read = (side: (typeof SIDES)[number]) => parseFloat(style.getPropertyValue(property(side))) || 0
+  probedInsets = { top: read('top'), right: read('right'), bottom: read('bottom'), left: read('left') }
+  if (!registered) el.remove()
   return probedInsets
 }
 

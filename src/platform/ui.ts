@@ -57,9 +57,50 @@ function layer(): string | undefined {
   return typeof document !== 'undefined' && document.querySelector(LAYER) ? LAYER : undefined
 }
 
+/**
+ * A text toast drawn before the toast's code has arrived (it comes after the first page): a
+ * notice in the first moments of a launch, "当前网络不可用" above all, must not wait for a file
+ * that the lost network may never bring. Plain DOM in the kit's look; the next toast replaces it.
+ */
+let early: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
+
+function removeEarlyToast(): void {
+  if (!early) return
+  clearTimeout(early.timer)
+  early.element.remove()
+  early = null
+}
+
+function drawEarlyToast(title: string, duration: number): void {
+  removeEarlyToast()
+  const host = document.querySelector(LAYER) ?? document.body
+  const element = document.createElement('div')
+  // Drawn by the global style sheet's .kit-early-toast in the look of the kit's text toast.
+  element.className = 'van-toast kit-early-toast'
+  // A status is announced politely by screen readers.
+  element.setAttribute('role', 'status')
+  element.textContent = title
+  host.appendChild(element)
+  // Not a page timer: the toast outlives the page that showed it.
+  const timer = setTimeout(() => {
+    if (early?.element !== element) return
+    removeEarlyToast()
+    if (showing === 'toast') showing = null
+  }, duration)
+  early = { element, timer }
+}
+
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 1500, mask = false } = typeof options === 'string' ? { title: options } : options
   showing = 'toast'
+  removeEarlyToast()
+  // Only with nothing queued for the kit, so what shows last is still the newest; a toast that
+  // blocks taps waits for the kit's mask.
+  if (!kit && !waiting.length && icon === 'none' && !mask && typeof document !== 'undefined') {
+    drawEarlyToast(title, duration)
+    void preloadToast()
+    return
+  }
   const teleport = layer()
   withKit((k) => k.showToast({
     message: title,
@@ -74,12 +115,14 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  removeEarlyToast()
   if (showing === 'toast') withKit((k) => k.closeToast())
   showing = null
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading'
+  removeEarlyToast()
   const teleport = layer()
   withKit((k) => k.showLoadingToast({
     message: options.title ?? '',

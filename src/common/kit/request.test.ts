@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { force, requestLog } from '@/mocks/hooks'
 import { DEMO_TOKEN } from '@/mocks/db'
-import { RequestClient, isHandledByClient, isTransportError, onSignedOut, uploadFileToServe } from './request'
+import { RequestClient, isHandledByClient, isTransportError, onSignedOut, readAhead, uploadFileToServe } from './request'
 import * as ui from '@/platform/ui'
 import * as runtime from '@/platform/runtime'
 import { timClient } from '@/utils/tim_new'
@@ -113,6 +113,39 @@ describe('request client outcomes', () => {
     vi.useRealTimers()
     expect(result.ok).toBe(false)
     expect(isTransportError(result.ok ? null : result.reason)).toBe(true)
+  })
+})
+
+describe('reads ahead', () => {
+  it('the call of the same address and fields takes the transfer over once; others go out', async () => {
+    let calls = 0
+    server.use(http.get('*/api/test/ahead', () => {
+      calls += 1
+      return HttpResponse.json({ code: 1, msg: '', data: calls })
+    }))
+    const ended = readAhead('/api/test/ahead' as never, { a: 1, b: 2 } as never)
+    await ended
+    expect(calls).toBe(1)
+    // Another query is its own call.
+    expect((await RequestClient.request({ url: '/api/test/ahead', method: 'GET', data: { a: 1 } })).data).toBe(2)
+    expect((await RequestClient.request({ url: '/api/test/ahead', method: 'GET', data: { a: 1, b: 2 } })).data).toBe(1)
+    // Taken once: the next call asks again.
+    expect((await RequestClient.request({ url: '/api/test/ahead', method: 'GET', data: { a: 1, b: 2 } })).data).toBe(3)
+  })
+
+  it.each([
+    { name: 'a refusal the client handles', answer: () => HttpResponse.json({ code: 500, msg: 'x', data: null }), handled: true },
+    { name: 'no reply at all', answer: () => HttpResponse.error(), handled: false },
+  ])('a read met by $name ends quietly and fails the call that takes it over', async ({ answer, handled }) => {
+    const s = spies()
+    server.use(http.get('*/api/test/ahead', answer))
+    await readAhead('/api/test/ahead' as never, undefined as never)
+    // Nothing is shown before a call has taken the reply.
+    expect(s.toast).not.toHaveBeenCalled()
+    const result = await outcome(RequestClient.request({ url: '/api/test/ahead', method: 'GET' }))
+    expect(result.ok).toBe(false)
+    expect(isHandledByClient(result.ok ? null : result.reason)).toBe(handled)
+    expect(s.toast.mock.calls.length).toBe(handled ? 1 : 0)
   })
 })
 

@@ -86,6 +86,33 @@ function endSignIn(): void {
   void reLaunch('/pages/login/login')
 }
 
+/**
+ * GET calls started before the page that makes them exists (start-up asks for the first screen's
+ * data while the page's code is still arriving), by path and fields, in the order the page gives them.
+ * The page's own call of the same address takes the transfer over once; a later one goes out.
+ */
+const readsAhead = new Map<string, Promise<HttpResponse<unknown>>>()
+
+/**
+ * Starts the GET of `path` now for a call the app is about to make; answers when its transfer
+ * has ended, whatever its outcome (the call that takes it over sees the failure).
+ */
+export function readAhead<P extends PathOf<'GET'>>(path: P, ...data: BodyArgs<KeyOf<'GET', P>>): Promise<void> {
+  const fieldsOf = fields(data[0])
+  const transfer = httpRequest<unknown>({ url: RequestClient.baseUrl + path, method: 'GET', data: fieldsOf ?? {}, header: headers() })
+  readsAhead.set(withQuery(path, fieldsOf), transfer)
+  // Handled here, so a failure is not reported unhandled before the call that takes it over sees it.
+  return transfer.then(() => undefined, () => undefined)
+}
+
+function takeReadAhead(method: HttpMethod, path: string, data?: Query): Promise<HttpResponse<unknown>> | undefined {
+  if (method !== 'GET') return undefined
+  const key = withQuery(path, data)
+  const transfer = readsAhead.get(key)
+  readsAhead.delete(key)
+  return transfer
+}
+
 function isReply(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
@@ -96,12 +123,12 @@ async function call<T>(options: RequestOptions): Promise<ApiReply<T>> {
   console.log(`[request] ${method} ${pathOnly(path)}`)
   let response: HttpResponse<unknown>
   try {
-    response = await httpRequest<unknown>({
+    response = await (takeReadAhead(method, path, options.data) ?? httpRequest<unknown>({
       url: RequestClient.baseUrl + path,
       method,
       data: options.data ?? {},
       header: headers(),
-    })
+    }))
   } catch (reason) {
     throw isTransportError(reason) ? { ...reason, path: pathOnly(path) } : reason
   }
