@@ -119,8 +119,8 @@ test.describe('home tab', () => {
     await page.reload()
     await expectPage(page, 'pages/index/index')
     await expect(currentPage(page).locator('.fa-permission')).toContainText('开启定位服务')
-    // Polled: on a loaded machine the reloaded page may still be settling its document.
-    await expect.poll(() => asked(page)).toEqual([false])
+    // Polled: the reloaded page may still be replacing its document when it first shows.
+    await expect.poll(() => asked(page).catch(() => 'navigating')).toEqual([false])
     // No location was reported in either run.
     expect(await fake(page, (f) => f.requests.filter((r) => r.path === '/api/common/set_location').length)).toBe(0)
   })
