@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/mocks/node'
+import * as platformUi from '@/platform/ui'
 import { mountPage } from '@/test'
 import { signedInPageTests } from '@/mocks/testing'
 import { requestLog } from '@/mocks/hooks'
@@ -7,7 +10,7 @@ import { payments } from '@/mocks/db/payment'
 import { quickTeam } from '@/mocks/db/quickTeam'
 import { setPaymentStandIn } from '@/platform/payment'
 import { RequestClient } from './kit/request'
-import { rowAction, useMyOrders } from './myOrder'
+import { cancelBooking, rowAction, useMyOrders } from './myOrder'
 
 const ui = signedInPageTests()
 
@@ -16,6 +19,16 @@ describe('my orders', () => {
     ['now', 5, '取消组队'], ['quick', 5, '选择达人'], ['now', 10, '去支付'], ['quick', 10, '去支付'], ['now', 30, '查看详情'], ['quick', 70, '查看详情'],
   ] as const)('%s row at %i offers %s', (flow, status, label) => {
     expect(rowAction(flow, status)).toBe(label)
+  })
+
+  it('a cancellation that gets no reply says so; a cancellation taken says "取消成功"', async () => {
+    vi.spyOn(platformUi, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const id = nowTeam.orders.find((o) => o.user_id === 1 && o.status === 5)!.id
+    server.use(http.post('*/api/now_team/team/apply_cancel', () => HttpResponse.error(), { once: true }))
+    expect(await cancelBooking(id)).toBe(false)
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
+    expect(await cancelBooking(id)).toBe(true)
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '取消成功', icon: 'success' })
   })
 
   async function mountOrders(type: string) {

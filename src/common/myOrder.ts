@@ -2,7 +2,7 @@
 // keeps the flow of the row it pays, whatever tab shows when its poll answers.
 import { ref } from 'vue'
 import { RequestClient } from './kit/request'
-import { ask } from './kit/ask'
+import { submit } from './kit/ask'
 import { useAction } from './kit/useAction'
 import { usePagedList } from './kit/usePagedList'
 import { PAY_ENDPOINTS, usePayAndPoll, type PayTarget } from './kit/payAndPoll'
@@ -24,6 +24,20 @@ export function rowAction(flow: TeamFlow, status: number): '取消组队' | '选
   if (Number(status) === 5) return flow === 'now' ? '取消组队' : '选择达人'
   if (Number(status) === 10) return '去支付'
   return '查看详情'
+}
+
+/**
+ * Cancels a booking not yet paid, once the user confirms: "取消成功" and true when the server took
+ * it (the caller reloads its list), false when the user or the server said no, or no reply came
+ * (the user is told).
+ */
+export async function cancelBooking(id: number): Promise<boolean> {
+  const answer = await showModal({ title: '提示', content: '确定要取消组队吗？' })
+  if (!answer.confirm) return false
+  const done = await submit(() => RequestClient.post('/api/now_team/team/apply_cancel', { id }))
+  if (done === undefined) return false
+  showToast({ title: '取消成功', icon: 'success' })
+  return true
 }
 
 export function useMyOrders(sheet: () => PaySheet | null | undefined) {
@@ -63,12 +77,7 @@ export function useMyOrders(sheet: () => PaySheet | null | undefined) {
   }
 
   const cancelDraft = useAction(async (row: OrderRow) => {
-    const answer = await showModal({ title: '提示', content: '确定要取消组队吗？' })
-    if (!answer.confirm) return
-    const done = await ask(() => RequestClient.post('/api/now_team/team/apply_cancel', { id: row.id }))
-    if (done === undefined) return
-    showToast({ title: '取消成功', icon: 'success' })
-    void orders.refresh()
+    if (await cancelBooking(row.id)) void orders.refresh()
   })
 
   function press(row: OrderRow): void {

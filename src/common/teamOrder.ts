@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { RequestClient } from './kit/request'
 import type { ApiReply } from '@/types/wire'
-import { ask } from './kit/ask'
+import { ask, submit } from './kit/ask'
 import { useAction } from './kit/useAction'
 import { buildUrl, navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -304,7 +304,7 @@ export function useTeamOrderPage<T>(options: TeamOrderPageOptions<T>) {
   }
 
   async function post(path: TeamActionPath, body: BodyOf<KeyOf<'POST', TeamActionPath>>, success: string | null, toastMs?: number): Promise<boolean> {
-    const done = await ask(() => RequestClient.post(path, body), { toastMs })
+    const done = await submit(() => RequestClient.post(path, body), { toastMs })
     if (done === undefined) return false
     if (success) showToast({ title: success, icon: 'success' })
     await load()
