@@ -9,7 +9,7 @@ import * as runtime from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test'
 import { packetTap } from './chat'
-import { clipGreeting, summaryOf, useCollectionLog, useRedPacketDetail, useRedPacketSend } from './redPacket'
+import { clipGreeting, summaryOf, useCollectionLog, useGroupPacketForm, useMemberPicker, useRedPacketDetail, useRedPacketSend } from './redPacket'
 
 const page = signedInPageTests()
 const BOT = 401
@@ -96,6 +96,31 @@ describe('the packet detail', () => {
     await result.load({ id: 1, self: 'false' })
     expect(page.toast).toHaveBeenCalledWith({ title: '无权查看该红包', icon: 'none' })
     expect(result.packet.value).toEqual({ send_user: {}, message: '', amount: '', record_list: [] })
+  })
+})
+
+describe('the group forms send nothing', () => {
+  it('the group red packet checks its amount, keeps it across a tab switch and fills the greeting; no request leaves', async () => {
+    const posted = bodiesOf('/api/red_packet/send')
+    const { result } = await mountPage(() => useGroupPacketForm())
+    expect(result.send()).toBe(false)
+    expect(page.toast).toHaveBeenCalledWith({ title: '请输入金额', icon: 'none' })
+    result.form.amount = '8'
+    result.handleTabClick(3)
+    expect(result.form).toMatchObject({ type: 3, amount: '8', message: '' })
+    expect(result.send()).toBe(true)
+    expect(result.form.message).toBe('恭喜发财')
+    expect(posted).toEqual([])
+  })
+
+  it('a picker ticks and unticks; the form\'s members stay empty', async () => {
+    const picker = useMemberPicker()
+    const group = useGroupPacketForm()
+    picker.selectUser(picker.members[0])
+    picker.selectUser(picker.members[2])
+    picker.selectUser(picker.members[0])
+    expect(picker.chosen.value).toEqual([3])
+    expect(group.form.collect_user_ids).toEqual([])
   })
 })
 
