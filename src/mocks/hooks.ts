@@ -13,6 +13,8 @@ import { relations } from './db/follow'
 import { governance } from './db/governance'
 import { invite } from './db/invite'
 import { ledger } from './db/ledger'
+import { messages } from './db/message'
+import { redPackets } from './db/redPacket'
 import { localTeams } from './db/localTeam'
 import { nowTeam } from './db/nowTeam'
 import { payments } from './db/payment'
@@ -137,11 +139,13 @@ const areaTables = {
   get invite() { return invite },
   get ledger() { return ledger },
   get localTeam() { return localTeams },
+  get messages() { return messages },
   get nowTeam() { return nowTeam },
   get payments() { return payments },
   get photos() { return photos },
   get profile() { return profile },
   get quickTeam() { return quickTeam },
+  get redPackets() { return redPackets },
   get search() { return search },
   get signin() { return signin },
   get skillTags() { return skillTags },

@@ -43,6 +43,7 @@ function kept() {
     wallet: tables.wallet,
     experts: tables.experts.experts,
     localTeams: tables.localTeam.teams, localMembers: tables.localTeam.members,
+    redPackets: tables.redPackets.rows,
   })
 }
 
@@ -59,6 +60,8 @@ const FEEDBACK = { type: 0, content: '闪退', contact: '13900000001', image: ''
 const COMPLAINT = { target_type: 'user', target_id: 2, tag_id: 3, content: '骚扰' }
 const LONG = '长'.repeat(10_000)
 const KEY = 'attempt-0001'
+// The bot, whom the demo account chats with.
+const PACKET = { conv_id: '401', type: 1, message: '', amount: '10', attempt_key: 'refused-packet-1' }
 const QUICK = { service_text: '逛街', service_id: 7, start_time: '07-15 09:30', duration: 2, address: '外滩', lat: 31.24, lng: 121.49, number: 2, number_name: '2人', gender: 3 }
 
 const LOCAL = (image: string) => ({
@@ -207,6 +210,23 @@ const refusals: Refusal[] = [
   { name: 'a quit from a team never joined', path: '/api/local_team/user/cancel', body: () => ({ id: 3006 }), msg: '您未加入该组队' },
   { name: 'the tip of another user\'s team paid', path: '/api/local_team/team/pay', body: () => ({ id: 3001, payment_id: 1, attempt_key: 'refusal-local-tip' }), msg: '订单不存在' },
   { name: 'a member\'s fee with nothing due', path: '/api/local_team/team/pay', body: () => ({ id: 3004, payment_id: 1, type: 1, attempt_key: 'refusal-local-fee' }), msg: '没有待支付的费用' },
+
+  { name: 'a group red packet through the one-to-one send', path: '/api/red_packet/send', body: () => ({ ...PACKET, type: 2 }), msg: '红包类型错误' },
+  { name: 'a red packet to oneself', path: '/api/red_packet/send', body: () => ({ ...PACKET, conv_id: '1' }), msg: '不能给自己发红包' },
+  { name: 'a red packet to no such user', path: '/api/red_packet/send', body: () => ({ ...PACKET, conv_id: '99999' }), msg: '接收用户不存在' },
+  { name: 'a red packet to a user never chatted with', path: '/api/red_packet/send', token: () => tokenFor(5), body: () => PACKET, msg: '请先与对方聊天' },
+  { name: 'a red packet of 0.5 diamonds', path: '/api/red_packet/send', body: () => ({ ...PACKET, amount: '0.5' }), msg: '红包金额须为正整数' },
+  { name: 'a red packet of -1 diamonds', path: '/api/red_packet/send', body: () => ({ ...PACKET, amount: '-1' }), msg: '红包金额须为正整数' },
+  { name: 'a red packet of 1e3 diamonds', path: '/api/red_packet/send', body: () => ({ ...PACKET, amount: '1e3' }), msg: '红包金额须为正整数' },
+  { name: 'a red packet over the cap', path: '/api/red_packet/send', token: () => tokenFor(2), body: () => ({ ...PACKET, conv_id: '1', amount: '20001' }), msg: '单个红包最多20000钻' },
+  { name: 'a red packet beyond the diamond balance', path: '/api/red_packet/send', body: () => ({ ...PACKET, amount: '1289' }), msg: '钻石余额不足' },
+  { name: 'a red packet greeting of 16 characters', path: '/api/red_packet/send', body: () => ({ ...PACKET, message: '福'.repeat(16) }), msg: '祝福语最多15个字' },
+  { name: 'a red packet without an attempt key', path: '/api/red_packet/send', body: () => ({ ...PACKET, attempt_key: undefined }), msg: '参数错误' },
+  { name: 'a red packet picked by someone it was not sent to', path: '/api/red_packet/pick', token: () => tokenFor(2), body: () => ({ packet_id: 1 }), msg: '无权领取' },
+  { name: 'a red packet picked by its sender', path: '/api/red_packet/pick', token: () => tokenFor(404), body: () => ({ packet_id: 1 }), msg: '无权领取' },
+  { name: 'no such red packet picked', path: '/api/red_packet/pick', body: () => ({ packet_id: 999 }), msg: '红包不存在' },
+  { name: 'a red packet picked a second time', path: '/api/red_packet/pick', before: async () => { await call('POST', '/api/red_packet/pick', { packet_id: 1 }) }, body: () => ({ packet_id: 1 }), msg: '红包已领取' },
+  { name: 'the detail of a red packet of two others', path: '/api/red_packet/packet_detail', token: () => tokenFor(2), body: () => ({ packet_id: '1' }), msg: '无权查看该红包' },
 
   { name: 'a nickname led by a right-to-left override', path: '/api/user/save_for_edit', body: () => ({ key: 'nickname', value: '\u202E阿杰' }), msg: '昵称含有不支持的字符' },
   { name: 'a first nickname with an isolate', path: '/api/user/profile', token: () => tokenFor(5), body: (c) => ({ ...PROFILE, nickname: '小\u2067羽', avatar: c.ownPicture }), msg: '昵称含有不支持的字符' },
@@ -382,6 +402,11 @@ describe('the fake server refuses', () => {
       ['share data', () => call('GET', '/api/user/share?type=1', {})],
       ['real name', () => call('POST', '/api/user_verify/add', { realName: '路人甲', idCard: '11010519491231002X', metaInfo: '{}' }, tokenFor(4))],
       ['a chat text', () => call('POST', '/api/chat/send_message', { to_user_id: 2, type: 'TIMTextElem', payload: { text: '在吗' } })],
+      ['a red packet to the bot', () => call('POST', '/api/red_packet/send', PACKET)],
+      // What the packet above left of the demo account's 1288 diamonds, with a greeting of 15 characters.
+      ['a red packet of the whole balance', () => call('POST', '/api/red_packet/send', { ...PACKET, amount: '1278', message: '福'.repeat(15), attempt_key: 'accepted-packet-2' })],
+      ['the seeded red packet picked by its receiver', () => call('POST', '/api/red_packet/pick', { packet_id: 1 })],
+      ['its detail seen by its sender', () => call('POST', '/api/red_packet/packet_detail', { packet_id: '1' }, tokenFor(404))],
       ['the posts of a user', () => call('GET', '/api/circle/content/user?user_id=2&page=1', {})],
       ['a booking', () => call('POST', '/api/now_team/team/add', BOOKING)],
       ['a local team', () => call('POST', '/api/local_team/team/add', LOCAL(ownPicture))],
@@ -418,6 +443,7 @@ const creates: Create[] = [
   { name: 'a post', path: '/api/circle/content/add', body: () => ({ content: '周末去看海', media_list: [], topic_ids: '', lng: '', lat: '', audio_url: '' }), rows: () => fakeHooks.db.circle.posts.length },
   { name: 'a follow', path: '/api/follow/add', body: () => ({ to_id: 4, type: 1 }), rows: () => fakeHooks.db.follow.follows.length },
   { name: 'an address', path: '/api/address/add', body: () => ADDRESS, rows: () => fakeHooks.db.addresses.rows.length },
+  { name: 'a red packet', path: '/api/red_packet/send', body: () => ({ ...PACKET, attempt_key: undefined }), rows: () => fakeHooks.db.redPackets.rows.length },
   { name: 'a feedback', path: '/api/feedback/add', body: () => FEEDBACK, rows: () => fakeHooks.db.feedback.rows.length },
   { name: 'a complaint', path: '/api/complaint/add', body: async () => ({ ...COMPLAINT, images: [{ image: await uploadAs(1) }] }), rows: () => fakeHooks.db.complaints.rows.length },
   { name: 'a quick-team request', path: '/api/quick_team/team/add', body: () => QUICK, rows: () => fakeHooks.db.quickTeam.teams.length },

@@ -28,6 +28,8 @@ import type { MineQrcode } from './qrcode'
 import type { BidTarget, GrabHallFilter, HallRow, NumberRow, QuickBid, QuickEntry, QuickExpertEntry, QuickTeamForm, QuickTeamOrder, ServiceRow } from './quickTeam'
 import type { HotLocalTeam, SearchQuery, SearchUser } from './search'
 import type { SelectOption } from './select'
+import type { RedPacket, RedPacketSendForm } from './redPacket'
+import type { AppointmentNotice, OfficialNotice, TeamNotice } from './message'
 import type { WechatBinding } from './settings'
 import type { SignInReply, SmsPost, SmsSignInPost } from './signin'
 import type { SkillTagGroup, SkillTagPost } from './skillTags'
@@ -132,6 +134,14 @@ interface Listed {
   'POST /api/chat/send_group_message': { body: SendGroupMessageBody; reply: null }
   'POST /api/chat/get_peer_user': { body: { peer_user_id: number | string }; reply: PeerUser }
   'POST /api/red_packet/pick': { body: { packet_id: number | string }; reply: null }
+
+  // Red packets and the message centre
+  'POST /api/red_packet/send': { body: Attempted<RedPacketSendForm>; reply: null }
+  'POST /api/red_packet/packet_detail': { body: { packet_id: string }; reply: RedPacket }
+  'GET /api/message/team_list': { body: { page: number }; reply: PageData<TeamNotice> }
+  'GET /api/message/official_list': { body: { page: number }; reply: PageData<OfficialNotice> }
+  'GET /api/message/list': { body: { page: number }; reply: PageData<AppointmentNotice> }
+  'POST /api/message/set_read': { body: { type: number }; reply: null }
 
   // Home, experts and search
   'GET /api/image/home_nav': { body: NoBody; reply: HomeNavTile[] }

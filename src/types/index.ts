@@ -27,6 +27,8 @@ export type * from './upload'
 export type * from './user'
 export type * from './userHome'
 export type * from './wallet'
+export type * from './redPacket'
+export type * from './message'
 
 export type * from './select'
 export type * from './wire'

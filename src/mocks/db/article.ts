@@ -57,6 +57,15 @@ function seedArticles(): ArticleRow[] {
       id: 15, tag: HOSTILE_SAMPLE_TAG, title: '文章样例', about: false,
       content: `${agreement('用户服务协议')}<img src="x" onerror="window.__articleHacked=1"><script>window.__articleHacked=2</script><p><a href="javascript:window.__articleHacked=3">点击查看详情</a></p><img src="${PICTURE_1}"><img src=x onerror="window.__agreementHacked=1"><img src="${PICTURE_2}">`,
     },
+    {
+      // The official notices' articles: the first holds what a hostile editor could send (a
+      // script, handlers, a script link, a layer over the whole screen, a table wider than it).
+      id: 16, tag: 'OfficialNotice', title: '平台公告', about: false,
+      content: `<p>新版本上线，更多玩法等你发现。</p><img src="${PICTURE_1}"><img src=x onerror="window.__officialHacked=1"><script>window.__officialHacked=2</script>`
+        + `<p><a href="javascript:window.__officialHacked=3">立即体验</a></p><div style="position:fixed;inset:0;z-index:9999;background:red">覆盖层</div>`
+        + `<table width="2000"><tr><td>宽表格</td></tr></table><img src="${PICTURE_2}"><IMG src="${PICTURE_1}">`,
+    },
+    { id: 17, tag: 'OfficialNotice', title: '安全提醒', about: false, content: paragraphs('请勿在平台外转账，谨防诈骗。') },
   ]
 }
 

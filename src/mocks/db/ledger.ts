@@ -11,9 +11,10 @@ import { wallet } from './wallet'
 /**
  * opening: the balance an account starts with; pay / refund: an order's money; adjust: a correction by hand;
  * recharge: diamonds bought; exchange: gold turned into diamonds (one entry per coin); withdraw: paid out
- * to a payout account; income: gold earned (its `ref` names the kind: "team:…", "friend:…", "invite:…").
+ * to a payout account; income: gold earned (its `ref` names the kind: "team:…", "friend:…", "invite:…");
+ * redpacket: diamonds of a red packet (`ref` "send:<id>" for the sender's debit, "pick:<id>" for the receiver's credit).
  */
-export type LedgerKind = 'opening' | 'pay' | 'refund' | 'adjust' | 'recharge' | 'exchange' | 'withdraw' | 'income'
+export type LedgerKind = 'opening' | 'pay' | 'refund' | 'adjust' | 'recharge' | 'exchange' | 'withdraw' | 'income' | 'redpacket'
 
 export interface LedgerEntry {
   id: number

@@ -16,13 +16,14 @@ import { maskAccount } from '@/utils/mask'
 
 const INCOME_NAMES = { team: '组队收益', friend: '交友收益', invite: '邀请收益' } as const
 const KIND_NAMES: Record<LedgerEntry['kind'], string> = {
-  opening: '期初余额', pay: '订单支付', refund: '订单退款', adjust: '余额调整', recharge: '充值', exchange: '金币兑换', withdraw: '提现', income: '收益',
+  opening: '期初余额', pay: '订单支付', refund: '订单退款', adjust: '余额调整', recharge: '充值', exchange: '金币兑换', withdraw: '提现', income: '收益', redpacket: '红包',
 }
 const ACCOUNT_ICONS = { 1: '/static/icon/pay_alipay.png', 3: '/static/icon/pay_balance.png' } as const
 // The recharge is paid through the platform only: no balance row.
 const RECHARGE_METHODS: PaymentMethod[] = PAYMENT_METHODS.filter((m) => m.alias !== 'balance')
 
 function typeText(entry: LedgerEntry): string {
+  if (entry.kind === 'redpacket') return entry.ref.startsWith('pick:') ? '领取红包' : '发红包'
   if (entry.kind === 'income') return INCOME_NAMES[entry.ref.split(':')[0] as keyof typeof INCOME_NAMES] ?? KIND_NAMES.income
   return KIND_NAMES[entry.kind]
 }
