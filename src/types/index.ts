@@ -27,6 +27,7 @@ export type * from './upload'
 export type * from './user'
 export type * from './userHome'
 export type * from './wallet'
+export type * from './vip'
 
 export type * from './select'
 export type * from './wire'
