@@ -27,6 +27,7 @@ import { skillTags } from './db/skillTags'
 import { uploads } from './db/upload'
 import { userHome } from './db/userHome'
 import { wallet } from './db/wallet'
+import { vip } from './db/vip'
 import { chatHooks } from './chat/hooks'
 import { pushSandbox } from '@/platform/push'
 
@@ -152,6 +153,7 @@ const areaTables = {
   get uploads() { return uploads },
   get userHome() { return userHome },
   get wallet() { return wallet },
+  get vip() { return vip },
 }
 
 export type FakeTables = Db & typeof areaTables

@@ -44,6 +44,7 @@ function kept() {
     experts: tables.experts.experts,
     localTeams: tables.localTeam.teams, localMembers: tables.localTeam.members,
     redPackets: tables.redPackets.rows,
+    vip: tables.vip,
   })
 }
 
@@ -106,6 +107,10 @@ async function payingForOneExpert(): Promise<void> {
   await call('POST', '/api/quick_team/team/add_expert', { team_id: paying.teamId, expert_user_ids: String(entries[0].id) })
   const paid = await call<{ pay_data: string; pay_log_id: number }>('POST', '/api/quick_team/team/pay', { id: paying.teamId, payment_id: 2, attempt_key: `refusal-${paying.teamId}` })
   Object.assign(paying, { order: paid.data.pay_data, logId: paid.data.pay_log_id })
+}
+/** User 2 has started a platform payment of a membership (its pay log 9001). */
+async function vipPaidByUserTwo(): Promise<void> {
+  await call('POST', '/api/vip/pay', { level_id: 11, payment_id: 2, attempt_key: 'refusal-vip-two' }, tokenFor(2))
 }
 const bothExperts = () => fakeHooks.db.quickTeam.entries.filter((e) => e.team_id === paying.teamId).map((e) => e.id).join(',')
 
@@ -322,6 +327,12 @@ const refusals: Refusal[] = [
     body: () => ({ code: RIGHT_CODE }),
     msg: TOO_MANY,
   },
+  { name: 'a membership package that is not listed', path: '/api/vip/pay', body: () => ({ level_id: 99, payment_id: 2, attempt_key: 'refused-vip-0001' }), msg: '请选择会员套餐' },
+  { name: 'a membership without an attempt key', path: '/api/vip/pay', body: () => ({ level_id: 11, payment_id: 2, attempt_key: '' }), msg: '支付参数错误' },
+  { name: 'a membership without a payment method', path: '/api/vip/pay', body: () => ({ level_id: 11, payment_id: 0, attempt_key: 'refused-vip-0002' }), msg: '请选择支付方式' },
+  { name: 'a membership beyond the balance', path: '/api/vip/pay', token: () => tokenFor(4), body: () => ({ level_id: 11, payment_id: 1, attempt_key: 'refused-vip-0003' }), msg: '余额不足' },
+  { name: 'membership packages of type 3', method: 'GET', path: '/api/vip/list?type=3', body: () => ({}), msg: '会员类型错误' },
+  { name: 'another user\'s membership pay log', method: 'GET', path: '/api/vip/query_pay_log?pay_log_id=9001', before: vipPaidByUserTwo, body: () => ({}), msg: '支付记录不存在' },
 ]
 
 async function upload(bytes: BlobPart, type: string): Promise<{ code: number; msg: string; data: { url: string; fullurl: string } }> {

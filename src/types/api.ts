@@ -41,6 +41,7 @@ import type {
   AccountType, CoinBalance, ExchangePackage, IncomeSummary, IncomeType, MoneyLog, PayoutAccount, PayoutAccountForm, RechargePackage,
   RechargeRecord, WealthGrade, WithdrawPost,
 } from './wallet'
+import type { GradeInfo, VipPackage, VipProfile, VipType } from './vip'
 import type { PageData } from './wire'
 
 /** A call that sends no fields. */
@@ -240,6 +241,11 @@ interface Listed {
   'GET /api/local_team/user/list': { body: { team_id: number; page: number }; reply: PageData<LocalTeamPerson> }
   'POST /api/local_team/team/dissolve': { body: Id; reply: null }
   'POST /api/local_team/user/cancel': { body: Id; reply: null }
+
+  // Memberships and grades (the pay routine is PayFlow<'/api/vip'>)
+  'GET /api/vip/mine': { body: NoBody; reply: VipProfile }
+  'GET /api/vip/list': { body: { type: VipType }; reply: VipPackage[] }
+  'GET /api/user/grade_charm': { body: NoBody; reply: GradeInfo }
 }
 
 /** Every endpoint: its body and the `data` of its successful reply. */
@@ -247,7 +253,8 @@ export interface Endpoints extends Listed,
   CustomerActions<'now', 'remind'>, ExpertActions<'now', 'receive'>,
   CustomerActions<'quick', never>, ExpertActions<'quick', never>,
   PayFlow<'/api/now_team/team'>, PayFlow<'/api/quick_team/team'>, PayFlow<'/api/local_team/team'>,
-  PayFlow<'/api/vip'>,
+  // A membership pays for a package (its level) instead of an order.
+  PayFlow<'/api/vip', { level_id: number; payment_id: number; openid?: string; attempt_key: string }>,
   // The recharge sends the package's price instead of an order, and its reply is the order string itself.
   PayFlow<'/api/wallet/recharge', { id?: number; money: number | string; payment_id: number; openid?: string; attempt_key: string }, string>,
   SearchHistory<'/api/user'>, SearchHistory<'/api/circle/content'> {}

@@ -29,6 +29,7 @@ export type * from './userHome'
 export type * from './wallet'
 export type * from './redPacket'
 export type * from './message'
+export type * from './vip'
 
 export type * from './select'
 export type * from './wire'

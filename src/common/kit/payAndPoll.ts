@@ -53,6 +53,11 @@ export interface PayAndPollOptions {
   balanceToastMs?: number
   /** Polls at most this often (6); Infinity polls until paid, a failed request or the page is left. */
   maxAttempts?: number
+  /**
+   * True: a tick waits while the last query is unanswered, so an unbounded poll never piles up
+   * queries on a slow network (false: one query every 1000 ms whatever came back).
+   */
+  oneAtATime?: boolean
   /** Sends the stored `openid` with the pay request (true). */
   sendOpenid?: boolean
   /** Which field of the chosen method names the provider: its `alias` (default), or its `type` (2 Alipay). */
@@ -146,6 +151,7 @@ export function usePayAndPoll(options: PayAndPollOptions) {
   async function tick(): Promise<void> {
     const current = poll
     if (!current) return
+    if (options.oneAtATime && inFlight > 0) return
     attempts += 1
     if (attempts >= maxAttempts) poller.stop()
     inFlight += 1

@@ -7,7 +7,7 @@ import { addSeeder, randomHex } from './index'
 import type { PaymentMethod } from '@/types/payment'
 
 /** local: an initiator's tip payment (by team id); localMember: a member's fee (by membership id). */
-export type PayFlow = 'now' | 'quick' | 'recharge' | 'local' | 'localMember'
+export type PayFlow = 'now' | 'quick' | 'recharge' | 'local' | 'localMember' | 'vip'
 
 export interface PayLogRow {
   id: number

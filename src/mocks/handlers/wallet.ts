@@ -10,6 +10,7 @@ import { entriesOf, ledger, post, type LedgerEntry } from '../db/ledger'
 import '../db/income'
 import { PAYMENT_METHODS, newSecret, orderString, payments, type PayLogRow } from '../db/payment'
 import { ATTEMPT_KEY, registerPayFlow } from './payment'
+import { gradeOfValue, vip } from '../db/vip'
 import { endpoint, fail, ok, oneOf, paged, params, positiveId, signedIn, text, textUpTo, nameUpTo, type Refused } from '../lib'
 import { parseFen } from '@/utils/money'
 import { maskAccount } from '@/utils/mask'
@@ -142,18 +143,10 @@ export const handlers = [
 
   endpoint('GET /api/user/grade_wealth', signedIn((user) => {
     // The wealth value is what the user has spent on diamonds, counted in whole diamonds.
-    const value = Math.floor(sumFen(ledger.entries.filter((e) => e.user_id === user.id && e.kind === 'recharge')) / 100)
-    const steps = [0, 1000, 5000, 20000, 50000]
-    const at = steps.reduce((level, from, i) => (value >= from ? i : level), 0)
-    const level = (i: number) => ({ level: i + 1, icon_text: '/static/icon/vip_badge.png', condition: steps[i] })
-    const next = at + 1 < steps.length ? level(at + 1) : null
-    const span = next ? steps[at + 1] - steps[at] : 1
+    const value = Math.floor(sumFen(ledger.entries.filter((e) => e.user_id === user.id && e.kind === 'recharge')) / 100) + (vip.wealthBefore[user.id] ?? 0)
     return ok<WealthGrade>({
       user_info: { avatar: user.avatar, nickname: user.nickname, id: user.id, total_num: value },
-      current_level: level(at),
-      next_level: next,
-      next_gap: next ? steps[at + 1] - value : 0,
-      progress: next ? Math.floor(((value - steps[at]) * 100) / span) : 100,
+      ...gradeOfValue(value, '/static/icon/vip_badge.png'),
     })
   })),
 
