@@ -157,12 +157,20 @@ test('the browse filters narrow the list and "重置" restores it', async ({ pag
   const cards = browse.locator('.fa-local-team-card')
   await expect(cards).toHaveCount(8)
 
+  // The badminton team starts three days from today, whatever today is; the calendar shows today on.
+  const day = await page.evaluate(() => {
+    const d = new Date()
+    d.setDate(d.getDate() + 3)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    window.__fake!.db.localTeam.teams.find((t) => t.id === 3009)!.start_time = `${pad(d.getMonth() + 1)}-${pad(d.getDate())} 14:00`
+    return { date: d.getDate(), nextMonth: d.getMonth() !== new Date().getMonth(), full: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` }
+  })
   await browse.getByRole('button', { name: '最新' }).click()
-  await browse.locator('.van-calendar__month').first().locator('.van-calendar__day', { hasText: /^16$/ }).click()
+  await browse.locator('.van-calendar__month').nth(day.nextMonth ? 1 : 0).locator('.van-calendar__day', { hasText: new RegExp(`^${day.date}$`) }).click()
   await browse.getByRole('dialog', { name: '日期筛选' }).getByRole('button', { name: '确定' }).click()
   await expect(cards).toHaveCount(1)
   await expect(cards).toContainText('周六羽毛球')
-  await expect(browse.locator('.browse__header').first()).toContainText(/\d{4}-01-16/)
+  await expect(browse.locator('.browse__header').first()).toContainText(day.full)
 
   await browse.locator('.browse__header').nth(2).click()
   await browse.getByRole('button', { name: '重置' }).click()
