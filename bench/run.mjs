@@ -15,6 +15,7 @@ import { installProbe } from './probe.mjs'
 import { serveFolder } from './serve.mjs'
 import { measureSphere } from './sphere.mjs'
 import { measureChat } from './chat.mjs'
+import { localBrowseFigures, measureLocalBrowse } from './localBrowse.mjs'
 import { filesOf, gzipSize, signedOutKeys } from './weigh.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25)
@@ -23,9 +24,11 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 50)
 const THROTTLE = 4
 const PORT = Number(process.env.BENCH_PORT ?? 4470)
 // BENCH_ONLY=data-centre or BENCH_ONLY=chat measures that one alone and prints its figures
-// (bench/last-run.json is left as it is); BENCH_ONLY=cold, below, runs the cold starts alone.
+// (bench/last-run.json is left as it is); so does BENCH_ONLY=local-browse, the local-team browse
+// page's push and scroll; BENCH_ONLY=cold, below, runs the cold starts alone.
 const ONLY = process.env.BENCH_ONLY ?? ''
-if (ONLY && !['data-centre', 'chat', 'cold'].includes(ONLY)) throw new Error(`BENCH_ONLY knows "data-centre", "chat" and "cold", not "${ONLY}"`)
+if (ONLY && !['data-centre', 'chat', 'cold', 'local-browse'].includes(ONLY)) throw new Error(`BENCH_ONLY knows "data-centre", "chat", "cold" and "local-browse", not "${ONLY}"`)
+const LOCAL_BROWSE_ROUNDS = Number(process.env.BENCH_LOCAL_BROWSE_ROUNDS ?? 3)
 const CHAT_ROUNDS = Number(process.env.BENCH_CHAT_ROUNDS ?? 5)
 const DEMO_TOKEN = 'quilla-demo-token-0001'
 // `BENCH_ONLY=cold`: the cold starts alone (no pushes, memory or sphere), for a quicker A/B.
@@ -359,6 +362,12 @@ try {
     for (const server of servers) await server.close()
     process.exit(0)
   }
+  if (ONLY === 'local-browse') {
+    printFigures(localBrowseFigures(await measureLocalBrowse(signedInDemo, DEMO, { rounds: LOCAL_BROWSE_ROUNDS })))
+    await browser.close()
+    for (const server of servers) await server.close()
+    process.exit(0)
+  }
   for (const token of [undefined, DEMO_TOKEN]) {
     const run = await open(browser, { startSelector: token ? HOME_CARDS : SIGN_IN, token, throttle: 1 })
     await run.page.goto(DEMO)
@@ -465,8 +474,13 @@ try {
     process.stdout.write('chat\r')
     chat = await measureChat(signedInDemo, DEMO, { rounds: CHAT_ROUNDS })
   }
+  let localBrowse = null
+  if (!ONLY_COLD) {
+    process.stdout.write('local browse\r')
+    localBrowse = await measureLocalBrowse(signedInDemo, DEMO, { rounds: LOCAL_BROWSE_ROUNDS })
+  }
   const dataCentre = ONLY_COLD ? null : reportDataCentre(dataCentreRounds, demoChart, chartCode(OUT.app))
-  report(samples, memoryRuns, api, prefetchedRounds, sphere, { pixels, oneFrameRounds, shifts }, dataCentre, chat)
+  report(samples, memoryRuns, api, prefetchedRounds, sphere, { pixels, oneFrameRounds, shifts }, dataCentre, chat, localBrowse)
 } finally {
   await browser.close()
   for (const server of servers) await server.close()
@@ -481,12 +495,16 @@ function chatFigures(chat) {
 }
 
 function printChat(chat) {
-  for (const f of chatFigures(chat)) {
+  printFigures(chatFigures(chat))
+}
+
+function printFigures(figures) {
+  for (const f of figures) {
     console.log(`${f.label}: ${f.app.toFixed(f.unit === 'ms' ? 1 : 0)}${f.reference === null ? '' : ` against ${f.reference.toFixed(1)}, ratio ${f.ratio.toFixed(2)}`} ${f.unit}`)
   }
 }
 
-function report(samples, memoryRuns, api, prefetchedRounds, sphere, firstScreen, dataCentre, chat) {
+function report(samples, memoryRuns, api, prefetchedRounds, sphere, firstScreen, dataCentre, chat, localBrowse) {
   const figures = []
   const figure = (key, label, unit, pairs) => {
     if (!pairs) return
@@ -537,6 +555,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, firstScreen,
   if (sphere) figures.push({ key: 'sphereFps', label: 'avatar sphere, 40 avatars, frames drawn a second (demo)', unit: 'fps', app: median(sphere.fps), reference: null, ratio: null, samples: sphere.fps })
   if (sphere) figures.push({ key: 'sphereTurn', label: 'avatar sphere, one turn of an avatar about the vertical axis (demo)', unit: 's', app: sphere.periods.length ? median(sphere.periods) : null, reference: null, ratio: null, samples: sphere.periods })
   if (chat) figures.push(...chatFigures(chat))
+  if (localBrowse) figures.push(...localBrowseFigures(localBrowse))
   // Two of the app's own figures against each other, round by round like the ratios.
   const comparisons = []
   const compare = (label, over, under) => {

@@ -333,6 +333,34 @@ const refusals: Refusal[] = [
   { name: 'a membership beyond the balance', path: '/api/vip/pay', token: () => tokenFor(4), body: () => ({ level_id: 11, payment_id: 1, attempt_key: 'refused-vip-0003' }), msg: '余额不足' },
   { name: 'membership packages of type 3', method: 'GET', path: '/api/vip/list?type=3', body: () => ({}), msg: '会员类型错误' },
   { name: 'another user\'s membership pay log', method: 'GET', path: '/api/vip/query_pay_log?pay_log_id=9001', before: vipPaidByUserTwo, body: () => ({}), msg: '支付记录不存在' },
+
+  { name: 'a join list naming a person twice', path: '/api/local_team/user/add', token: () => tokenFor(2), body: () => ({ id: 3009, user_ids: '2,3,3' }), msg: '人员重复' },
+  { name: 'a join list without the caller', path: '/api/local_team/user/add', token: () => tokenFor(2), body: () => ({ id: 3009, user_ids: '3' }), msg: '参数错误' },
+  { name: 'a join list with a negative id', path: '/api/local_team/user/add', token: () => tokenFor(2), body: () => ({ id: 3009, user_ids: '2,-3' }), msg: '参数错误' },
+  { name: 'a join list with an id in exponent form', path: '/api/local_team/user/add', token: () => tokenFor(2), body: () => ({ id: 3009, user_ids: '2,3e0' }), msg: '参数错误' },
+  { name: 'a join list sent as an array', path: '/api/local_team/user/add', token: () => tokenFor(2), body: () => ({ id: 3009, user_ids: [2, 3] }), msg: '参数错误' },
+  { name: 'a join list with someone who is no mutual friend', path: '/api/local_team/user/add', token: () => tokenFor(2), body: () => ({ id: 3009, user_ids: '2,4' }), msg: '只能添加互相关注的好友' },
+  { name: 'a join list with the initiator as friend', path: '/api/local_team/user/add', token: () => tokenFor(2), body: () => ({ id: 3009, user_ids: '2,1' }), msg: '已有人员加入该组队' },
+  { name: 'a join list longer than the places left', path: '/api/local_team/user/add', body: () => ({ id: 3010, user_ids: '1,2,201,202,203' }), msg: '剩余名额不足' },
+  { name: 'a join list with a member already in', path: '/api/local_team/user/add', token: () => tokenFor(3), body: () => ({ id: 3001, user_ids: '3' }), msg: '已有人员加入该组队' },
+  { name: 'the initiator joining their own team', path: '/api/local_team/user/add', body: () => ({ id: 3009, user_ids: '1' }), msg: '发起人无需加入' },
+  { name: 'joining a team that waits for its initiator\'s payment', path: '/api/local_team/user/add', token: () => tokenFor(2), body: () => ({ id: 3002, user_ids: '2' }), msg: '当前组队不可加入' },
+  {
+    name: 'a review by someone who did not start the team',
+    path: '/api/local_team/team/quit_agree',
+    token: () => tokenFor(2),
+    body: () => ({ id: 3009, team_user_id: fakeHooks.db.localTeam.members.find((m) => m.team_id === 3009 && m.user_id === 5)!.id }),
+    msg: '只有发起人可以管理组队',
+  },
+  { name: 'a review of another team\'s member', path: '/api/local_team/team/join_agree', body: () => ({ id: 3009, team_user_id: 7001 }), msg: '成员不存在' },
+  {
+    name: 'a join agreed for a member who asked to quit',
+    path: '/api/local_team/team/join_agree',
+    body: () => ({ id: 3009, team_user_id: fakeHooks.db.localTeam.members.find((m) => m.team_id === 3009 && m.user_id === 5)!.id }),
+    msg: '该申请已处理',
+  },
+  { name: 'a member removed from someone else\'s team', path: '/api/local_team/team/remove_user', body: () => ({ id: 3001, team_user_id: 7001 }), msg: '只有发起人可以管理组队' },
+  { name: 'a reminder to a member of another team', path: '/api/local_team/team/send_alert', body: () => ({ id: 3008, team_user_id: 7001 }), msg: '成员不存在' },
 ]
 
 async function upload(bytes: BlobPart, type: string): Promise<{ code: number; msg: string; data: { url: string; fullurl: string } }> {

@@ -17,7 +17,9 @@ import type { FollowAddReply, FollowListQuery, FollowPost, FollowStatus, FollowR
 import type { GovernanceInfo, TaggedImage } from './governance'
 import type { InviteShare, InvitedFriend, RandomReward, ShareQuery } from './invite'
 import type { InitSettings } from './launch'
-import type { LocalTeam, LocalTeamAddBody, LocalTeamOption, LocalTeamPerson, LocalTeamTemplate } from './localTeam'
+import type {
+  LocalTeam, LocalTeamAddBody, LocalTeamFilter, LocalTeamOption, LocalTeamPerson, LocalTeamQuery, LocalTeamStatistics, LocalTeamTemplate, LocalTeamUser,
+} from './localTeam'
 import type { LogoffPost, OwnNumber } from './logoff'
 import type { ExpertOrderStatistics, ExpertService, NowTeamForm } from './nowTeam'
 import type { CoinType, PayLog, PayReply, PaymentMethod } from './payment'
@@ -241,6 +243,21 @@ interface Listed {
   'GET /api/local_team/user/list': { body: { team_id: number; page: number }; reply: PageData<LocalTeamPerson> }
   'POST /api/local_team/team/dissolve': { body: Id; reply: null }
   'POST /api/local_team/user/cancel': { body: Id; reply: null }
+  'POST /api/local_team/user/add': { body: { id: number; user_ids: string }; reply: { is_pay: number } }
+  'POST /api/local_team/user/pay': { body: { id: number; payment_id: number; openid?: string; attempt_key: string }; reply: PayReply }
+  'GET /api/local_team/user/my': { body: Page; reply: PageData<LocalTeamUser> }
+  'GET /api/local_team/team/my': { body: Page; reply: PageData<LocalTeam> }
+  'GET /api/local_team/team/statistics': { body: Id; reply: LocalTeamStatistics }
+  'GET /api/local_team/team/user_list': { body: { id: number; page: number; type: number }; reply: PageData<LocalTeamUser> }
+  'POST /api/local_team/team/join_agree': { body: { id: number; team_user_id: number }; reply: null }
+  'POST /api/local_team/team/join_refuse': { body: { id: number; team_user_id: number }; reply: null }
+  'POST /api/local_team/team/quit_agree': { body: { id: number; team_user_id: number }; reply: null }
+  'POST /api/local_team/team/quit_refuse': { body: { id: number; team_user_id: number }; reply: null }
+  'POST /api/local_team/team/remove_user': { body: { id: number; team_user_id: number }; reply: null }
+  'POST /api/local_team/team/send_alert': { body: { id: number; team_user_id: number }; reply: null }
+  'GET /api/local_team/team/list_filter': { body: NoBody; reply: LocalTeamFilter }
+  'GET /api/local_team/team/list': { body: LocalTeamQuery; reply: PageData<LocalTeam> }
+  'GET /api/image/local_home_banner': { body: NoBody; reply: Array<{ thumb_text: string }> }
 
   // Memberships and grades (the pay routine is PayFlow<'/api/vip'>)
   'GET /api/vip/mine': { body: NoBody; reply: VipProfile }

@@ -131,3 +131,60 @@ export interface LocalTeam {
   im_group_id: string
   im_join_option: ImJoinOption
 }
+
+/**
+ * A membership row: in "我参与的" the caller's own (with its `team`), on the management page a
+ * person of the initiator's team (with its `user`). `status` is the membership's `user_status`.
+ */
+export interface LocalTeamUser {
+  id: number
+  team_id: number
+  user_id: number
+  nickname: string
+  status: number
+  status_text: string
+  /** Non-zero: the member may ask to quit. */
+  is_quit: number
+  /** 1: clocked in. */
+  is_punch_clock: number
+  user_count: number | string
+  number: number | string
+  team: LocalTeam
+  user: LocalTeamPerson
+}
+
+/** GET /api/local_team/team/statistics: the team with its earnings, in yuan texts. */
+export interface LocalTeamStatistics extends LocalTeam {
+  apply_total_price: string
+  total_award: string
+  total_price: string
+}
+
+/** A chip of the browse filters: `value` 0 (and `name` 0) is any. */
+export interface LocalTeamFilterOption {
+  name: string | number
+  value: string | number
+}
+
+export interface LocalTeamFilter {
+  date_list: LocalTeamFilterOption[]
+  distance_list: LocalTeamFilterOption[]
+  service_list: LocalTeamFilterOption[]
+  status_list: LocalTeamFilterOption[]
+  fee_list: LocalTeamFilterOption[]
+  award_list: LocalTeamFilterOption[]
+}
+
+/** GET /api/local_team/team/list: 0 is any. */
+export interface LocalTeamQuery {
+  page: number
+  date: string | number
+  distance: string | number
+  service: string | number
+  state: string | number
+  fee: string | number
+  reward: string | number
+}
+
+/** A member of the team who has not clocked in gets a reminder; the list type of the management tabs. */
+export const MANAGE_TAB = { review: 0, members: 1, clockIn: 2 } as const

@@ -21,7 +21,8 @@ type PayBase = '/api/now_team/team' | '/api/quick_team/team' | '/api/local_team/
 
 export interface PayEndpoints {
   methods: `${PayBase}/payment_list`
-  pay: `${PayBase}/pay`
+  /** A local team's member pays through the member endpoint; the others through their base's. */
+  pay: `${PayBase}/pay` | '/api/local_team/user/pay'
   poll: `${PayBase}/query_pay_log`
 }
 
@@ -36,6 +37,7 @@ export const PAY_ENDPOINTS = {
   now: flowEndpoints('/api/now_team/team'),
   quick: flowEndpoints('/api/quick_team/team'),
   localTeam: flowEndpoints('/api/local_team/team'),
+  localTeamMember: { ...flowEndpoints('/api/local_team/team'), pay: '/api/local_team/user/pay' },
   vip: flowEndpoints('/api/vip'),
   recharge: flowEndpoints('/api/wallet/recharge'),
 } satisfies Record<string, PayEndpoints>

@@ -58,6 +58,10 @@ export interface MembershipRow {
   status: number
   /** The pay log that paid this place (refunds go back through it). */
   paid_log_id?: number
+  /** Clocked in at the activity. */
+  punched?: boolean
+  /** Clock-in reminders sent to this member. */
+  alerts?: number
 }
 
 interface LocalTeamTables {
@@ -102,6 +106,11 @@ function seedTables(): LocalTeamTables {
     team(3006, { user_id: 4, title: '摄影展同行', content: HOSTILE_CONTENT }),
     team(3007, { user_id: 3, title: '咖啡探店', pay_type: 1, price_cents: 0, tip_cents: 0, number: 6, numbers_as_text: true, address: '' }),
     team(3008, { user_id: 1, title: '周日早茶', number: 4 }),
+    team(3009, {
+      user_id: 1, title: '周六羽毛球', pay_type: 1, price_cents: 1000, number: 5, service_id: 6, service_name: '运动', im_join_option: 'NeedPermission',
+      start_time: '01-16 14:00', end_time: '01-16 17:00', address: '上海市徐汇区漕溪北路体育馆', lat: 31.1880, lng: 121.4370,
+    }),
+    team(3010, { user_id: 3, title: '周五读书会', start_time: '01-15 19:00', end_time: '01-15 21:00', lat: 31.3000, lng: 121.5000, tip_cents: 300 }),
   ]
   let nextMemberId = 7001
   const members: MembershipRow[] = []
@@ -117,6 +126,9 @@ function seedTables(): LocalTeamTables {
   member(3006, 2, MEMBER.joined)
   member(3007, 2, MEMBER.joined)
   member(3008, 4, MEMBER.joined)
+  member(3009, 4, MEMBER.joined)
+  members[members.length - 1].punched = true
+  member(3009, 5, MEMBER.quitApplied)
   return { teams, members, published: new Map(), nextTeamId: 3101, nextMemberId }
 }
 

@@ -4,20 +4,24 @@
 // may show only the caller's own uploads and our own pictures.
 import { db, type UserRow } from '../db'
 import {
-  cents, charCount, coordinate, endpoint, fail, nameUpTo, oneOf, ok, paged, params, positiveId, signedIn, text, textUpTo, validStartTime,
+  cents, charCount, coordinate, endpoint, fail, intIn, metresBetween, nameUpTo, oneOf, ok, paged, params, positiveId, signedIn, text, textUpTo,
+  validStartTime,
 } from '../lib'
+import { isMutual } from '../db/follow'
 import { isOwnUpload } from '../db/upload'
 import { expertTables } from '../db/expert'
 import { PAYMENT_METHODS, giveBack, payments, type PayLogRow } from '../db/payment'
 import {
   COUNTED, GENDERS, MEMBER, NUMBER_CHOICES, TEAM, localTeams, membershipOf, membershipsOf, newTeamId, refreshFullness, syncGroup, teamByGroup,
-  teamById, type LocalTeamRow, type MembershipRow,
+  teamById, type LocalTeamRow, type MembershipRow, userName,
 } from '../db/localTeam'
 import { payLogOf, refund, registerPayFlow, startPayment, type PayableOrder } from './payment'
 import { sanitizeHtml } from '@/components/fa-rich-text/prepare'
 import { fenText, timesCount, yuanText } from '@/utils/money'
 import type { PaymentMethod, PayLog } from '@/types/payment'
-import type { LocalTeam, LocalTeamOption, LocalTeamPerson, LocalTeamTemplate } from '@/types/localTeam'
+import type {
+  LocalTeam, LocalTeamFilter, LocalTeamOption, LocalTeamPerson, LocalTeamStatistics, LocalTeamTemplate, LocalTeamUser,
+} from '@/types/localTeam'
 
 export const TITLE_MAX = 20
 export const CONTENT_MAX = 5000
@@ -351,3 +355,234 @@ export const handlers = [
     return ok<PayLog>({ status: log.status })
   })),
 ]
+
+/** Every person of a join request, by id, in the order sent: the caller and their friends. */
+export function readJoinIds(value: unknown, caller: number, placesLeft: number): number[] | { refused: string } {
+  const raw = text(value)
+  if (!/^\d{1,10}(,\d{1,10})*$/.test(raw)) return refused('参数错误')
+  const ids = raw.split(',').map((part) => positiveId(part))
+  if (ids.some((id) => id === null)) return refused('参数错误')
+  const list = ids as number[]
+  if (new Set(list).size !== list.length) return refused('人员重复')
+  if (!list.includes(caller)) return refused('参数错误')
+  if (list.some((id) => id !== caller && !isMutual(caller, id))) return refused('只能添加互相关注的好友')
+  if (list.length > placesLeft) return refused('剩余名额不足')
+  return list
+}
+
+const MEMBER_ROW_TEXT: Record<number, string> = {
+  [MEMBER.paymentDue]: '待支付', [MEMBER.applied]: '待审核', [MEMBER.joined]: '已加入', [MEMBER.quitApplied]: '退出审核中', [MEMBER.ended]: '已解散',
+}
+
+function memberView(place: MembershipRow, viewer: UserRow): LocalTeamUser {
+  const row = teamById(place.team_id) as LocalTeamRow
+  const view = teamView(row, viewer)
+  const quittable = COUNTED.includes(place.status) && place.status !== MEMBER.quitApplied && row.status !== TEAM.dissolved
+  return {
+    id: place.id, team_id: row.id, user_id: place.user_id, nickname: userName(place.user_id), status: place.status,
+    status_text: MEMBER_ROW_TEXT[place.status] ?? '', is_quit: quittable ? 1 : 0, is_punch_clock: place.punched ? 1 : 0,
+    user_count: view.user_count, number: view.number, team: view, user: personOf(place.user_id),
+  }
+}
+
+/** The initiator's own team, or the refusal to show. */
+function ownTeam(user: UserRow, value: unknown): LocalTeamRow | { refused: string } {
+  const row = findTeam(value)
+  if (!row) return refused('组队不存在')
+  if (row.user_id !== user.id) return refused('只有发起人可以管理组队')
+  return row
+}
+
+/** The team of a management action and the membership named, which must be of that team. */
+async function managed(user: UserRow, request: Request): Promise<{ row: LocalTeamRow; place: MembershipRow } | { refused: string }> {
+  const body = await params<{ id: number; team_user_id: number }>(request)
+  const row = ownTeam(user, body.id)
+  if ('refused' in row) return row
+  const placeId = positiveId(body.team_user_id)
+  const place = localTeams.members.find((m) => m.id === placeId && m.team_id === row.id)
+  if (!place) return refused('成员不存在')
+  return { row, place }
+}
+
+/** A review or member action: allowed only on a membership in `from`, which moves to what `act` sets. */
+function manageAction(path: `/api/local_team/team/${string}`, from: readonly number[], act: (place: MembershipRow, row: LocalTeamRow) => void, wrongState: string, done: string) {
+  return endpoint(`POST ${path}` as 'POST /api/local_team/team/join_agree', signedIn(async (user, request) => {
+    const read = await managed(user, request)
+    if ('refused' in read) return fail(read.refused)
+    if (read.row.status === TEAM.dissolved) return fail('组队已解散')
+    if (!from.includes(read.place.status)) return fail(wrongState)
+    act(read.place, read.row)
+    refreshFullness(read.row)
+    syncGroup(read.row)
+    return ok(null, done)
+  }))
+}
+
+const leave = (place: MembershipRow) => {
+  refundPlace(place)
+  place.status = MEMBER.left
+}
+
+/** The point "附近" measures from: the city's centre. */
+const CENTRE = { lat: 31.2304, lng: 121.4737 }
+
+const FILTER: LocalTeamFilter = {
+  date_list: [{ name: '今天', value: 'today' }, { name: '明天', value: 'tomorrow' }, { name: '本周', value: 'week' }],
+  distance_list: [{ name: '1km', value: 1 }, { name: '3km', value: 3 }, { name: '5km', value: 5 }, { name: '10km', value: 10 }],
+  service_list: [],
+  status_list: [{ name: '招募中', value: TEAM.open }, { name: '已满员', value: TEAM.full }, { name: '进行中', value: TEAM.underway }],
+  fee_list: [{ name: '付费', value: 1 }, { name: '免费', value: 2 }],
+  award_list: [{ name: '有打赏', value: 1 }, { name: '无打赏', value: 2 }],
+}
+
+function serviceOptions(): LocalTeamFilter['service_list'] {
+  return expertTables.catalogue.flatMap((c) => c.services).slice(0, 8).map((s) => ({ name: s.name, value: s.id }))
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The month-days a date filter covers; null: the value is no date filter. */
+function daysOf(value: string, today: Date): string[] | null {
+  const day = (offset: number) => monthDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset))
+  if (value === 'today') return [day(0)]
+  if (value === 'tomorrow') return [day(1)]
+  if (value === 'week') return Array.from({ length: 7 - ((today.getDay() + 6) % 7) }, (_, i) => day(i))
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
+  return m ? [`${m[2]}-${m[3]}`] : null
+}
+
+/** Any: the absent, empty or 0 value. */
+const isAny = (value: unknown) => value === undefined || value === null || text(value) === '' || text(value) === '0'
+
+function listFilter(body: Record<string, unknown>): ((row: LocalTeamRow) => boolean) | { refused: string } {
+  const tests: Array<(row: LocalTeamRow) => boolean> = []
+  if (!isAny(body.date)) {
+    const days = daysOf(text(body.date), new Date())
+    if (!days) return refused('日期不正确')
+    tests.push((row) => days.includes(row.start_time.slice(0, 5)))
+  }
+  if (!isAny(body.distance)) {
+    const km = intIn(body.distance, 1, 100)
+    if (km === null) return refused('距离不正确')
+    tests.push((row) => row.lat !== 0 && metresBetween(row.lng, row.lat, CENTRE.lng, CENTRE.lat) <= km * 1000)
+  }
+  if (!isAny(body.service)) {
+    const id = positiveId(body.service)
+    if (id === null) return refused('活动项目不正确')
+    tests.push((row) => row.service_id === id)
+  }
+  if (!isAny(body.state)) {
+    const state = Number(oneOf(text(body.state), [String(TEAM.open), String(TEAM.full), String(TEAM.underway)]))
+    if (!state) return refused('活动状态不正确')
+    tests.push((row) => row.status === state)
+  }
+  if (!isAny(body.fee)) {
+    const fee = oneOf(text(body.fee), ['1', '2'])
+    if (!fee) return refused('活动费用不正确')
+    tests.push((row) => (row.price_cents > 0) === (fee === '1'))
+  }
+  if (!isAny(body.reward)) {
+    const reward = oneOf(text(body.reward), ['1', '2'])
+    if (!reward) return refused('打赏不正确')
+    tests.push((row) => (row.tip_cents > 0) === (reward === '1'))
+  }
+  return (row) => tests.every((t) => t(row))
+}
+
+/** Listed for browsing: published and not dissolved. */
+const BROWSABLE: readonly number[] = [TEAM.open, TEAM.full, TEAM.underway]
+
+function memberHandlers() {
+  return [
+    endpoint('POST /api/local_team/user/add', signedIn(async (user, request) => {
+      const body = await params(request) as Record<string, unknown>
+      const row = findTeam(body.id)
+      if (!row) return fail('组队不存在')
+      if (row.user_id === user.id) return fail('发起人无需加入')
+      if (row.status !== TEAM.open) return fail(row.status === TEAM.full ? '组队已满员' : '当前组队不可加入')
+      const left = Math.max(0, row.number - membershipsOf(row.id).length)
+      const ids = readJoinIds(body.user_ids, user.id, left)
+      if (!Array.isArray(ids)) return fail(ids.refused)
+      if (ids.some((id) => id === row.user_id || membershipsOf(row.id).some((m) => m.user_id === id))) return fail('已有人员加入该组队')
+      const paid = row.price_cents > 0
+      const status = paid ? MEMBER.paymentDue : row.im_join_option === 'NeedPermission' ? MEMBER.applied : MEMBER.joined
+      for (const id of ids) {
+        localTeams.members.push({ id: localTeams.nextMemberId++, team_id: row.id, user_id: id, payer_id: user.id, status })
+      }
+      refreshFullness(row)
+      syncGroup(row)
+      return ok({ is_pay: paid ? 1 : 0 }, '报名成功')
+    })),
+
+    endpoint('POST /api/local_team/user/pay', signedIn(async (user, request) => {
+      const body = await params<{ id: number; payment_id: number; openid: string; attempt_key: string }>(request)
+      const row = findTeam(body.id)
+      if (!row) return fail('组队不存在')
+      const own = membershipOf(row.id, user.id)
+      if (!own || row.user_id === user.id) return fail('您未加入该组队')
+      return startPayment(memberFlow, user, feeOrder(own.id), body)
+    })),
+
+    endpoint('GET /api/local_team/user/my', signedIn(async (user, request) => {
+      const body = await params<{ page: number }>(request)
+      const own = localTeams.members.filter((m) => m.user_id === user.id && m.status !== MEMBER.left && teamById(m.team_id)).reverse()
+      return ok(paged(own.map((m) => memberView(m, user)), body.page, 10))
+    })),
+
+    endpoint('GET /api/local_team/team/my', signedIn(async (user, request) => {
+      const body = await params<{ page: number }>(request)
+      const own = localTeams.teams.filter((t) => t.user_id === user.id).sort((a, b) => b.create_time - a.create_time)
+      return ok(paged(own.map((t) => teamView(t, user)), body.page, 10))
+    })),
+
+    endpoint('GET /api/local_team/team/statistics', signedIn(async (user, request) => {
+      const row = ownTeam(user, (await params(request)).id)
+      if ('refused' in row) return fail(row.refused)
+      const paidPlaces = membershipsOf(row.id).filter((m) => m.paid_log_id !== undefined).length
+      const joined = membershipsOf(row.id, [MEMBER.joined, MEMBER.quitApplied]).length
+      const tipPaid = row.status !== TEAM.awaitingPayment && row.status !== TEAM.dissolved
+      return ok<LocalTeamStatistics>({
+        ...teamView(row, user),
+        apply_total_price: yuanText(timesCount(row.price_cents, paidPlaces) ?? 0),
+        // The tips the joined members stand to receive from the initiator's pool.
+        total_award: yuanText(timesCount(row.tip_cents, joined) ?? 0),
+        total_price: yuanText(tipPaid ? timesCount(row.tip_cents, row.number) ?? 0 : 0),
+      })
+    })),
+
+    endpoint('GET /api/local_team/team/user_list', signedIn(async (user, request) => {
+      const body = await params<{ id: number; page: number; type: number }>(request)
+      const row = ownTeam(user, body.id)
+      if ('refused' in row) return fail(row.refused)
+      const type = intIn(body.type, 0, 2)
+      if (type === null) return fail('参数错误')
+      const statuses = [[MEMBER.applied, MEMBER.quitApplied], [MEMBER.joined, MEMBER.quitApplied], [MEMBER.joined, MEMBER.quitApplied]][type]
+      return ok(paged(membershipsOf(row.id, statuses).map((m) => memberView(m, user)), body.page, 10))
+    })),
+
+    manageAction('/api/local_team/team/join_agree', [MEMBER.applied], (place) => { place.status = MEMBER.joined }, '该申请已处理', '审核成功'),
+    manageAction('/api/local_team/team/join_refuse', [MEMBER.applied], leave, '该申请已处理', '审核成功'),
+    manageAction('/api/local_team/team/quit_agree', [MEMBER.quitApplied], leave, '该申请已处理', '审核成功'),
+    manageAction('/api/local_team/team/quit_refuse', [MEMBER.quitApplied], (place) => { place.status = MEMBER.joined }, '该申请已处理', '审核成功'),
+    manageAction('/api/local_team/team/remove_user', [MEMBER.joined, MEMBER.quitApplied], leave, '该用户不是成员', '移除成功'),
+    manageAction('/api/local_team/team/send_alert', [MEMBER.joined, MEMBER.quitApplied], (place) => {
+      place.alerts = (place.alerts ?? 0) + 1
+    }, '该用户不是成员', '发送成功'),
+
+    endpoint('GET /api/local_team/team/list_filter', signedIn(() => ok<LocalTeamFilter>({ ...structuredClone(FILTER), service_list: serviceOptions() }))),
+
+    endpoint('GET /api/local_team/team/list', signedIn(async (user, request) => {
+      const body = await params(request) as Record<string, unknown>
+      const keep = listFilter(body)
+      if (typeof keep !== 'function') return fail(keep.refused)
+      const rows = localTeams.teams.filter((t) => BROWSABLE.includes(t.status) && keep(t)).sort((a, b) => b.create_time - a.create_time)
+      return ok(paged(rows.map((t) => teamView(t, user)), body.page, 10))
+    })),
+
+    endpoint('GET /api/image/local_home_banner', signedIn(() => ok([1, 2, 3].map((n) => ({ thumb_text: `/static/image/team/${n}.jpg` }))))),
+  ]
+}
+
+// Declared after the table above: these read the constants of this part of the file.
+handlers.push(...memberHandlers())
