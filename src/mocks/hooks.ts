@@ -8,6 +8,7 @@ import { circle } from './db/circle'
 import { complaints } from './db/complaint'
 import { expertTables } from './db/expert'
 import { expertCentre } from './db/expertCentre'
+import { expertSafety } from './db/expertSafety'
 import { feedback } from './db/feedback'
 import { relations } from './db/follow'
 import { governance } from './db/governance'
@@ -131,6 +132,7 @@ const areaTables = {
   get complaints() { return complaints },
   get experts() { return expertTables },
   get expertCentre() { return expertCentre },
+  get expertSafety() { return expertSafety },
   get feedback() { return feedback },
   get follow() { return relations },
   get governance() { return governance },

@@ -43,6 +43,7 @@ function kept() {
     wallet: tables.wallet,
     experts: tables.experts.experts,
     localTeams: tables.localTeam.teams, localMembers: tables.localTeam.members,
+    emergencyContacts: tables.expertSafety.contacts, alarms: tables.expertSafety.alarms,
   })
 }
 
@@ -107,6 +108,14 @@ async function payingForOneExpert(): Promise<void> {
 const bothExperts = () => fakeHooks.db.quickTeam.entries.filter((e) => e.team_id === paying.teamId).map((e) => e.id).join(',')
 
 const refusals: Refusal[] = [
+  { name: 'an alarm without a position', path: '/api/sos/add', body: () => ({ address: '外滩' }), msg: '定位参数错误' },
+  { name: 'an alarm at a latitude beyond 90°', path: '/api/sos/add', body: () => ({ lng: 121.4, lat: 91, address: '' }), msg: '定位参数错误' },
+  { name: 'an alarm with an address too long', path: '/api/sos/add', body: () => ({ lng: 121.4, lat: 31.2, address: LONG }), msg: '地址过长' },
+  { name: 'an emergency contact without a phone number', path: '/api/expert/emergency_add', body: () => ({ phone: '', name: '' }), msg: '请输入手机号码' },
+  { name: 'an emergency contact whose number is no mobile number', path: '/api/expert/emergency_add', body: () => ({ phone: '1380000001x', name: '' }), msg: '手机号码格式不正确' },
+  { name: 'an emergency contact with a name too long', path: '/api/expert/emergency_add', body: () => ({ phone: '13900000099', name: LONG }), msg: '姓名不能超过20个字' },
+  { name: 'an emergency contact added twice', path: '/api/expert/emergency_add', body: () => ({ phone: '13800000011', name: '' }), msg: '该联系人已添加' },
+  { name: "another user's emergency contact deleted", path: '/api/expert/emergency_del', body: () => ({ id: 1 }), msg: '联系人不存在' },
   { name: 'an attempt key of 7 characters', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, attempt_key: 'abc1234' }), msg: '参数错误' },
   { name: 'an attempt key sent as a number', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, attempt_key: 12345678 }), msg: '参数错误' },
   { name: 'an attempt key with a space', path: '/api/circle/content/comment_add', body: () => ({ id: 1, content: '好', attempt_key: 'attempt 0001' }), msg: '参数错误' },

@@ -8,6 +8,7 @@ import type { PeerUser, SendGroupMessageBody, SendMessageBody, UserSig } from '.
 import type { CircleComment, CircleFeedType, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic } from './circle'
 import type { AreaProvince, City, CityAtPosition } from './city'
 import type { Complaint, ComplaintForm, ComplaintTags } from './complaint'
+import type { EmergencyContact, EmergencyContactForm, SosReport } from './expertSafety'
 import type { Expert, ExpertFilterLists, ExpertListQuery, HomeNavTile, ServiceCategory } from './expert'
 import type {
   DataCenterToday, ExpertCentreInfo, FollowChart, FollowRangeType, IncomeChart, IncomeRangeDays, NearListQuery, NearUser, ServiceForm,
@@ -157,6 +158,12 @@ interface Listed {
   'POST /api/service/service/set_price': { body: ServiceForm; reply: null }
   'POST /api/service/service/set_enable': { body: ServiceForm; reply: null }
   'GET /api/expert/near_list': { body: NearListQuery; reply: PageData<NearUser> }
+
+  // Expert mode's safety pages: the one-key alarm and the emergency contacts
+  'POST /api/sos/add': { body: SosReport; reply: null }
+  'GET /api/expert/emergency_list': { body: NoBody; reply: EmergencyContact[] }
+  'POST /api/expert/emergency_add': { body: EmergencyContactForm; reply: null }
+  'POST /api/expert/emergency_del': { body: { id: number }; reply: null }
 
   // Articles, feedback, complaints
   'GET /api/article/category_detail': { body: { tag: ArticleTag | string }; reply: Article }
