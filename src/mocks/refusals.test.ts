@@ -44,6 +44,7 @@ function kept() {
     experts: tables.experts.experts,
     localTeams: tables.localTeam.teams, localMembers: tables.localTeam.members,
     emergencyContacts: tables.expertSafety.contacts, alarms: tables.expertSafety.alarms,
+    applications: tables.expertApply.applications, memberships: tables.expertApply.memberships,
   })
 }
 
@@ -59,6 +60,7 @@ const PROFILE = { nickname: '新名字', birthday: '2001-03-04', gender: 2, city
 const FEEDBACK = { type: 0, content: '闪退', contact: '13900000001', image: '' }
 const COMPLAINT = { target_type: 'user', target_id: 2, tag_id: 3, content: '骚扰' }
 const LONG = '长'.repeat(10_000)
+const APPLY = (images: string) => ({ name: '林小羽', gender: 2, birthday: '2000-01-02', height: 165, weight: 50, images, service_category_id: '', service_ids: '' })
 const KEY = 'attempt-0001'
 const QUICK = { service_text: '逛街', service_id: 7, start_time: '07-15 09:30', duration: 2, address: '外滩', lat: 31.24, lng: 121.49, number: 2, number_name: '2人', gender: 3 }
 
@@ -108,6 +110,16 @@ async function payingForOneExpert(): Promise<void> {
 const bothExperts = () => fakeHooks.db.quickTeam.entries.filter((e) => e.team_id === paying.teamId).map((e) => e.id).join(',')
 
 const refusals: Refusal[] = [
+  { name: 'an application with another user\'s photo', path: '/api/expert/apply', body: (c) => APPLY(`${c.ownPicture},${c.othersPicture}`), msg: '照片地址无效' },
+  { name: 'an application 201 cm tall', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), height: 201 }), msg: '身高应在140-200cm之间' },
+  { name: 'an application of 39 kg', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), weight: 39 }), msg: '体重应在40-100kg之间' },
+  { name: 'an application with a name too long', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), name: LONG }), msg: '姓名不能超过20个字' },
+  { name: 'an application with ten photos', path: '/api/expert/apply', body: (c) => APPLY(Array(10).fill(c.ownPicture).join(',')), msg: '最多上传9张照片' },
+  { name: 'an application with a service of another category', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), service_category_id: 1, service_ids: '999' }), msg: '服务不属于该类型' },
+  { name: 'an application by an expert', path: '/api/expert/apply', token: () => tokenFor(2), body: (c) => APPLY(c.othersPicture), msg: '您已经是达人' },
+  { name: 'a guild step before any application', path: '/api/expert/join_agent', body: () => ({ agent_id: 1001 }), msg: '请先填写申请信息' },
+  { name: 'a join request for no guild', path: '/api/expert/apply_join_agent', body: () => ({ agent_id: '424242' }), msg: '公会不存在' },
+  { name: 'a join request without an ID', path: '/api/expert/apply_join_agent', body: () => ({ agent_id: '' }), msg: '请填写公会ID' },
   { name: 'an alarm without a position', path: '/api/sos/add', body: () => ({ address: '外滩' }), msg: '定位参数错误' },
   { name: 'an alarm at a latitude beyond 90°', path: '/api/sos/add', body: () => ({ lng: 121.4, lat: 91, address: '' }), msg: '定位参数错误' },
   { name: 'an alarm with an address too long', path: '/api/sos/add', body: () => ({ lng: 121.4, lat: 31.2, address: LONG }), msg: '地址过长' },

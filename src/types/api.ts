@@ -8,6 +8,7 @@ import type { PeerUser, SendGroupMessageBody, SendMessageBody, UserSig } from '.
 import type { CircleComment, CircleFeedType, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic } from './circle'
 import type { AreaProvince, City, CityAtPosition } from './city'
 import type { Complaint, ComplaintForm, ComplaintTags } from './complaint'
+import type { ExpertApplication, Guild, ServiceCategoryChoice } from './expertApply'
 import type { EmergencyContact, EmergencyContactForm, SosReport } from './expertSafety'
 import type { Expert, ExpertFilterLists, ExpertListQuery, HomeNavTile, ServiceCategory } from './expert'
 import type {
@@ -158,6 +159,14 @@ interface Listed {
   'POST /api/service/service/set_price': { body: ServiceForm; reply: null }
   'POST /api/service/service/set_enable': { body: ServiceForm; reply: null }
   'GET /api/expert/near_list': { body: NearListQuery; reply: PageData<NearUser> }
+
+  // The expert application and guild membership
+  'GET /api/expert/own': { body: NoBody; reply: ExpertApplication | null }
+  'GET /api/service/category/list': { body: NoBody; reply: ServiceCategoryChoice[] }
+  'POST /api/expert/apply': { body: ExpertApplication; reply: null }
+  'POST /api/expert/join_agent': { body: { agent_id: string | number }; reply: null }
+  'GET /api/expert/my_agent': { body: NoBody; reply: { agent: Guild | null } }
+  'POST /api/expert/apply_join_agent': { body: { agent_id: string }; reply: null }
 
   // Expert mode's safety pages: the one-key alarm and the emergency contacts
   'POST /api/sos/add': { body: SosReport; reply: null }
