@@ -118,7 +118,7 @@ export const routes = [
   { path: 'pages/local_team/agreement', title: '', subsystem: 7 },
   { path: 'pages/circle/publish', title: '', subsystem: 3 },
   { path: 'pages/expert/safe/index', title: '', subsystem: 6 },
-  { path: 'pages/expert/safe/detail', title: '', subsystem: 6 },
+  { path: 'pages/expert/safe/detail', title: '', subsystem: 6, query: { id: 'id' } },
   { path: 'pages/chat/add', title: '', subsystem: 5 },
   { path: 'pages/chat/add_group', title: '', subsystem: 5 },
   { path: 'pages/chat/group', title: '', subsystem: 5 },

@@ -87,3 +87,17 @@ describe('the alarm', () => {
     expect(toastTitles()).toEqual([toast])
   })
 })
+
+describe('the safety article list', () => {
+  it.each([
+    { keyword: '', page: 1, count: 10, last_page: 2 },
+    { keyword: '', page: 2, count: 2, last_page: 2 },
+    { keyword: '安全', page: 1, count: 2, last_page: 1 },
+    { keyword: '没有这个词', page: 1, count: 0, last_page: 1 },
+  ])('keyword "$keyword", page $page: $count rows', async ({ keyword, page, count, last_page }) => {
+    const reply = await fetch(`${window.location.origin}/api/article/list?${new URLSearchParams({ tag: 'safe', keyword, page: String(page) })}`, { headers: { token: DEMO_TOKEN } })
+    const body = await reply.json()
+    expect(body.data.data).toHaveLength(count)
+    expect(body.data.last_page).toBe(last_page)
+  })
+})

@@ -1,7 +1,9 @@
 // Expert mode's safety pages: the one-key alarm, which sends the device's position and address,
-// and the emergency contacts with their list, deletion and add form.
+// the emergency contacts with their list, deletion and add form, and the safety articles.
 import { ref } from 'vue'
+import type { Article, ArticleListRow } from '@/types/article'
 import type { EmergencyContact } from '@/types/expertSafety'
+import { usePagedList } from '@/common/kit/usePagedList'
 import { RequestClient } from '@/common/kit/request'
 import { ask, submit, NO_REPLY_TEXT } from '@/common/kit/ask'
 import { toast } from '@/common/kit/toast'
@@ -115,4 +117,29 @@ export function useEmergencyAdd() {
     relaunch.start()
   })
   return { phone, name, save: save.run, saving: save.busy }
+}
+
+/** The safety articles: every keystroke starts the list anew; a superseded search's replies are dropped. */
+export function useSafeArticles() {
+  const keyword = ref('')
+  const list = usePagedList<ArticleListRow>({
+    fetch: (page) => RequestClient.get('/api/article/list', { page, tag: 'safe', keyword: keyword.value }),
+    pageSize: 10,
+    clearOnReload: true,
+  })
+  function search(text: string): void {
+    keyword.value = text
+    void list.refresh()
+  }
+  return { keyword, list, search }
+}
+
+/** One safety article; without an id it asks for article 0, which the server answers with its refusal. */
+export function useSafeArticle() {
+  const article = ref<Article>({ title: '', content: '', publish_time_text: '' })
+  onLoad('pages/expert/safe/detail', async (query) => {
+    const data = await ask(() => RequestClient.get('/api/article/detail', { id: query.id ?? 0 }))
+    if (data) article.value = data
+  })
+  return { article }
 }

@@ -2,7 +2,7 @@
 // of a GET) and the `data` of a successful reply (`reply`). The request client types its calls
 // from this table and the fake server declares its handlers from it, so both keep to one contract.
 import type { Address } from './address'
-import type { Article, ArticleSummary, ArticleTag } from './article'
+import type { Article, ArticleListRow, ArticleSummary, ArticleTag } from './article'
 import type { VerifyForm, VerifyRecord } from './certification'
 import type { PeerUser, SendGroupMessageBody, SendMessageBody, UserSig } from './chat'
 import type { CircleComment, CircleFeedType, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic } from './circle'
@@ -177,6 +177,7 @@ interface Listed {
   // Articles, feedback, complaints
   'GET /api/article/category_detail': { body: { tag: ArticleTag | string }; reply: Article }
   'GET /api/article/detail': { body: Id; reply: Article }
+  'GET /api/article/list': { body: { page: number; tag: 'safe'; keyword: string }; reply: PageData<ArticleListRow> }
   'GET /api/article/about_list': { body: NoBody; reply: ArticleSummary[] }
   'GET /api/feedback/type_list': { body: NoBody; reply: string[] }
   'POST /api/feedback/add': { body: Attempted<FeedbackForm>; reply: null }

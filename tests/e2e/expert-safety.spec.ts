@@ -73,3 +73,25 @@ test('a contact is added (a wrong number refused first), named in the delete que
   await expect(toast(page, '联系人不存在')).toBeVisible()
   expect(await fake(page, (h) => h.db.expertSafety.contacts.some((c) => c.id === 1 && c.userId === 2))).toBe(true)
 })
+
+test('the safety articles: ten a page and the next at the bottom; a search as typed; an article opened', async ({ page }) => {
+  await asExpert(page, 'pages/expert/safe/index')
+  const list = currentPage(page)
+  await expect(list.getByTestId('article')).toHaveCount(10)
+  await list.getByTestId('article').last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 2000)
+  await expect(list.getByTestId('article')).toHaveCount(12)
+
+  await list.getByLabel('搜索安全教育').pressSequentially('报警')
+  await expect(list.getByTestId('article')).toHaveCount(1)
+  await expect(list.getByTestId('article')).toContainText('一键报警的使用说明')
+  const searches = await fake(page, (h) => h.requests.filter((r) => r.path === '/api/article/list').map((r) => new URLSearchParams(r.query).get('keyword')))
+  expect(searches.slice(-2)).toEqual(['报', '报警'])
+
+  await list.getByTestId('article').click()
+  await expectPage(page, 'pages/expert/safe/detail')
+  const detail = currentPage(page)
+  await expect(detail.getByRole('heading', { name: '一键报警的使用说明' })).toBeVisible()
+  await expect(detail.getByText('发布时间：2026-12-19')).toBeVisible()
+  await expect(detail.getByText('安全第一，遇到问题请及时联系平台。')).toBeVisible()
+})
