@@ -1,8 +1,9 @@
 // The expert application in three steps (the form, the guild it names, the review's answer) and
-// the user's guild membership.
+// the user's guild membership, and a guild's invitation form.
 import { computed, reactive, ref } from 'vue'
 import type { SelectOption } from '@/types'
-import type { ExpertApplication, Guild, ServiceCategoryChoice } from '@/types/expertApply'
+import type { ExpertApplication, Guild, GuildInviteForm, ServiceCategoryChoice } from '@/types/expertApply'
+import type { ApiReply } from '@/types/wire'
 import { RequestClient } from '@/common/kit/request'
 import { ask, submit } from '@/common/kit/ask'
 import { toast } from '@/common/kit/toast'
@@ -13,6 +14,8 @@ import { chooseImage } from '@/platform/media'
 import { previewImage } from '@/platform/media-preview'
 import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, redirectTo, usePageTimeout } from '@/platform/runtime'
 import { jump } from '@/utils/util'
+import { uploadFile } from '@/platform/http'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 
 /** A ","-joined list's elements, empty pieces dropped. */
 export const listOf = (joined: unknown): string[] => String(joined ?? '').split(',').filter((piece) => piece !== '')
@@ -225,3 +228,67 @@ export function useMyUnion() {
   return { agent, agentId, join: join.run }
 }
 
+
+/** Sends one life photo under the invitation's code, without any token: the form is for people outside the app. */
+async function uploadInvitePhoto(file: Blob, inviteCode: string): Promise<string> {
+  showLoading({ title: '正在上传...', mask: true })
+  try {
+    const response = await uploadFile({ url: `${RequestClient.baseUrl}/api/agent_invite/upload`, filePath: file, name: 'file', formData: { invite_code: inviteCode }, header: {} })
+    const reply = JSON.parse(response.data) as ApiReply<{ fullurl?: string } | null>
+    if (reply.code && typeof reply.data?.fullurl === 'string') return reply.data.fullurl
+    void showModal({ title: '温馨提示', content: reply.msg, showCancel: false })
+  } catch {
+    console.log('上传失败')
+  } finally {
+    hideLoading()
+  }
+  return ''
+}
+
+export const INVITE_PHOTOS_NEEDED = 2
+
+/** The first failing check of the invitation form; null when it passes. */
+export function inviteProblem(form: Pick<GuildInviteForm, 'real_name' | 'mobile' | 'images'>): string | null {
+  if (form.real_name === '') return '请输入姓名'
+  if (form.mobile === '') return '请输入手机号'
+  if (form.images.length < INVITE_PHOTOS_NEEDED) return '请上传两张生活照'
+  return null
+}
+
+/** The guild's invitation form ("加入我们"), opened with the guild's `invite_code`. */
+export function useGuildInvite() {
+  const form = reactive<GuildInviteForm>({ invite_code: '', real_name: '', mobile: '', images: [] })
+  const guildName = ref('')
+  onLoad('pages/agent/invite', async (query) => {
+    form.invite_code = query.invite_code ?? ''
+    const guild = await ask(() => RequestClient.post('/api/agent_invite/info', { invite_id: form.invite_code }))
+    if (guild?.name) guildName.value = guild.name
+  })
+
+  async function choosePhotos(): Promise<void> {
+    if ((await checkPermission('CAMERA_EXTERNAL_STORAGE')) !== GRANTED) return
+    const picked = await chooseImage({ count: 3, sourceType: ['album', 'camera'] }).catch(() => null)
+    if (!picked) return
+    const code = form.invite_code
+    await Promise.all(picked.tempFiles.map(async (file) => {
+      const url = await uploadInvitePhoto(file.file, code)
+      if (url) form.images.push({ image: url })
+    }))
+  }
+  function removePhoto(index: number): void {
+    form.images.splice(index, 1)
+  }
+
+  const send = useAction(async () => {
+    const problem = inviteProblem(form)
+    if (problem) {
+      toast(problem)
+      return
+    }
+    const done = await submit(() => RequestClient.post('/api/agent_invite/add', { ...form, images: form.images.map((p) => ({ ...p })) }))
+    if (done === undefined) return
+    Object.assign(form, { real_name: '', mobile: '', images: [] })
+    showToast({ title: '申请成功', icon: 'success', duration: 2000 })
+  })
+  return { form, guildName, choosePhotos, removePhoto, submit: send.run }
+}

@@ -44,7 +44,7 @@ function kept() {
     experts: tables.experts.experts,
     localTeams: tables.localTeam.teams, localMembers: tables.localTeam.members,
     emergencyContacts: tables.expertSafety.contacts, alarms: tables.expertSafety.alarms,
-    applications: tables.expertApply.applications, memberships: tables.expertApply.memberships,
+    applications: tables.expertApply.applications, memberships: tables.expertApply.memberships, inviteRequests: tables.expertApply.inviteRequests,
   })
 }
 
@@ -110,6 +110,9 @@ async function payingForOneExpert(): Promise<void> {
 const bothExperts = () => fakeHooks.db.quickTeam.entries.filter((e) => e.team_id === paying.teamId).map((e) => e.id).join(',')
 
 const refusals: Refusal[] = [
+  { name: 'an invitation request under no guild\'s code', path: '/api/agent_invite/add', body: (c) => ({ invite_code: 'NOPE', real_name: '周舟', mobile: '13900000066', images: [{ image: c.ownPicture }, { image: c.ownPicture }] }), msg: '邀请码无效' },
+  { name: 'an invitation request with pictures not sent through the invitation', path: '/api/agent_invite/add', body: (c) => ({ invite_code: 'XH2026', real_name: '周舟', mobile: '13900000066', images: [{ image: c.ownPicture }, { image: c.othersPicture }] }), msg: '照片地址无效' },
+  { name: 'an invitation request whose mobile number is no number', path: '/api/agent_invite/add', body: (c) => ({ invite_code: 'XH2026', real_name: '周舟', mobile: '139', images: [{ image: c.ownPicture }, { image: c.ownPicture }] }), msg: '手机号码格式不正确' },
   { name: 'an application with another user\'s photo', path: '/api/expert/apply', body: (c) => APPLY(`${c.ownPicture},${c.othersPicture}`), msg: '照片地址无效' },
   { name: 'an application 201 cm tall', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), height: 201 }), msg: '身高应在140-200cm之间' },
   { name: 'an application of 39 kg', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), weight: 39 }), msg: '体重应在40-100kg之间' },

@@ -8,7 +8,7 @@ import type { PeerUser, SendGroupMessageBody, SendMessageBody, UserSig } from '.
 import type { CircleComment, CircleFeedType, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic } from './circle'
 import type { AreaProvince, City, CityAtPosition } from './city'
 import type { Complaint, ComplaintForm, ComplaintTags } from './complaint'
-import type { ExpertApplication, Guild, ServiceCategoryChoice } from './expertApply'
+import type { ExpertApplication, Guild, GuildInviteForm, ServiceCategoryChoice } from './expertApply'
 import type { EmergencyContact, EmergencyContactForm, SosReport } from './expertSafety'
 import type { Expert, ExpertFilterLists, ExpertListQuery, HomeNavTile, ServiceCategory } from './expert'
 import type {
@@ -167,6 +167,9 @@ interface Listed {
   'POST /api/expert/join_agent': { body: { agent_id: string | number }; reply: null }
   'GET /api/expert/my_agent': { body: NoBody; reply: { agent: Guild | null } }
   'POST /api/expert/apply_join_agent': { body: { agent_id: string }; reply: null }
+  'POST /api/agent_invite/info': { body: { invite_id: string }; reply: Guild | null }
+  'POST /api/agent_invite/upload': { body: NoBody; reply: UploadedFile }
+  'POST /api/agent_invite/add': { body: GuildInviteForm; reply: null }
 
   // Expert mode's safety pages: the one-key alarm and the emergency contacts
   'POST /api/sos/add': { body: SosReport; reply: null }

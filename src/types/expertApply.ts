@@ -45,3 +45,11 @@ export interface ServiceCategoryChoice {
   name: string
   service_list: Array<{ id: number; name: string }>
 }
+
+/** The body of POST /api/agent_invite/add: an invited person's request to join a guild. */
+export interface GuildInviteForm {
+  invite_code: string
+  real_name: string
+  mobile: string
+  images: Array<{ image: string }>
+}

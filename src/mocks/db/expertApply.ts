@@ -28,7 +28,20 @@ export interface GuildRow {
   province_name: string
   city_name: string
   introduction: string
+  /** The code of the guild's invitation links. */
+  invite_code: string
 }
+
+/** A request to join a guild made through its invitation form. */
+export interface InviteRequestRow {
+  guildId: number
+  real_name: string
+  mobile: string
+  images: string[]
+}
+
+/** Pictures uploaded through an invitation form are owned by no user: they are kept under the guild's own key. */
+export const inviteOwner = (guildId: number) => -guildId
 
 /** A user's place in a guild: asked for (1) or a member (2). */
 export interface MembershipRow {
@@ -43,17 +56,19 @@ interface ApplyTables {
   applications: ApplicationRow[]
   guilds: GuildRow[]
   memberships: MembershipRow[]
+  inviteRequests: InviteRequestRow[]
 }
 
 function fresh(): ApplyTables {
   return {
     applications: [],
     guilds: [
-      { id: 1001, name: '星河公会', company_address: '上海市黄浦区人民大道100号', company_name: '上海星河文化传媒有限公司', legal_name: '王星', province_name: '上海市', city_name: '上海市', introduction: '专注同城陪玩与达人孵化。' },
-      { id: 1002, name: '晨光公会', company_address: '', company_name: '北京晨光网络科技有限公司', legal_name: '李晨', province_name: '北京市', city_name: '北京市', introduction: '' },
+      { id: 1001, name: '星河公会', company_address: '上海市黄浦区人民大道100号', company_name: '上海星河文化传媒有限公司', legal_name: '王星', province_name: '上海市', city_name: '上海市', introduction: '专注同城陪玩与达人孵化。', invite_code: 'XH2026' },
+      { id: 1002, name: '晨光公会', company_address: '', company_name: '北京晨光网络科技有限公司', legal_name: '李晨', province_name: '北京市', city_name: '北京市', introduction: '', invite_code: 'CG2026' },
     ],
     // The expert 阿杰 is a member of 星河公会.
     memberships: [{ userId: 2, guildId: 1001, join_status: 2, time: 1767225600 }],
+    inviteRequests: [],
   }
 }
 
@@ -80,4 +95,9 @@ export function reviewApplication(userId: number, status: 3 | 4 | 5, remark = ''
   row.status = status
   row.remark = status === 5 ? remark : ''
   return true
+}
+
+export function guildByInvite(code: unknown): GuildRow | undefined {
+  const read = typeof code === 'string' ? code.trim() : ''
+  return read === '' ? undefined : expertApply.guilds.find((g) => g.invite_code === read)
 }

@@ -1,10 +1,11 @@
 // The expert application (its form, the guild it names, the review's state) and guild membership.
 // Each works on the caller's own records; the application takes only the form's own fields, so
 // the body can set no status, role or owner.
-import type { ExpertApplication, Guild, ServiceCategoryChoice } from '@/types/expertApply'
+import type { ExpertApplication, Guild, GuildInviteForm, ServiceCategoryChoice } from '@/types/expertApply'
+import type { UploadedFile } from '@/types/upload'
 import { expertTables } from '../db/expert'
-import { applicationOf, applicationView, expertApply, type ApplicationRow } from '../db/expertApply'
-import { isOwnUpload } from '../db/upload'
+import { applicationOf, applicationView, expertApply, guildByInvite, inviteOwner, type ApplicationRow } from '../db/expertApply'
+import { SNIFF_BYTES, isOwnUpload, sniffType, storeUpload } from '../db/upload'
 import { birthdayText, endpoint, fail, type Fields, intIn, nameUpTo, ok, oneOf, params, positiveId, signedIn, text } from '../lib'
 import type { UserRow } from '../db'
 
@@ -63,7 +64,55 @@ function guildView(guildId: number, join_status: 1 | 2, time: number): Guild {
   return { ...rest, join_status, create_time_text: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` }
 }
 
+/** Life photos of an invitation form: pictures only, up to 5 MB each. */
+export const INVITE_PICTURE_MAX_BYTES = 5 * 1024 * 1024
+export const INVITE_PHOTOS_MAX = 4
+const MOBILE = /^1\d{10}$/
+
 export const handlers = [
+  // The invitation form is opened by people without an account: its calls are checked by the code.
+  endpoint('POST /api/agent_invite/info', async ({ request }) => {
+    const guild = guildByInvite((await params<{ invite_id: string }>(request)).invite_id)
+    if (!guild) return fail('邀请码无效')
+    return ok<Guild>({ join_status: 0, name: guild.name })
+  }),
+
+  endpoint('POST /api/agent_invite/upload', async ({ request }) => {
+    let form: FormData
+    try {
+      form = await request.formData()
+    } catch {
+      return fail('请选择文件')
+    }
+    const guild = guildByInvite(form.get('invite_code'))
+    if (!guild) return fail('邀请码无效')
+    const file = form.get('file')
+    if (!(file instanceof Blob) || file.size === 0) return fail('请选择文件')
+    if (file.size > INVITE_PICTURE_MAX_BYTES) return fail('图片不能超过5MB')
+    const type = sniffType(new Uint8Array(await file.slice(0, SNIFF_BYTES).arrayBuffer()), file.type)
+    if (!type?.startsWith('image/')) return fail('只能上传图片')
+    const url = storeUpload(file, inviteOwner(guild.id), type)
+    return ok<UploadedFile>({ url, fullurl: new URL(url, request.url).href }, '上传成功')
+  }),
+
+  endpoint('POST /api/agent_invite/add', async ({ request }) => {
+    const body = await params<GuildInviteForm>(request)
+    const guild = guildByInvite(body.invite_code)
+    if (!guild) return fail('邀请码无效')
+    const name = nameUpTo(body.real_name, APPLICANT_NAME_MAX)
+    if (!name.ok) return fail(name.refused === 'long' ? `姓名不能超过${APPLICANT_NAME_MAX}个字` : '姓名含有不支持的字符')
+    if (name.name === '') return fail('请输入姓名')
+    const mobile = text(body.mobile)
+    if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
+    const images = Array.isArray(body.images) ? body.images.map((entry) => text((entry as { image?: unknown } | null)?.image)) : []
+    if (images.length < 2) return fail('请上传两张生活照')
+    if (images.length > INVITE_PHOTOS_MAX) return fail(`最多上传${INVITE_PHOTOS_MAX}张生活照`)
+    const origin = new URL(request.url).origin
+    if (images.some((url) => !isOwnUpload(url, origin, inviteOwner(guild.id)))) return fail('照片地址无效')
+    expertApply.inviteRequests.push({ guildId: guild.id, real_name: name.name, mobile, images })
+    return ok(null, '申请成功')
+  }),
+
   endpoint('GET /api/expert/own', signedIn((user) => {
     const row = applicationOf(user.id)
     return ok<ExpertApplication | null>(row ? applicationView(row) : null)
