@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import type { SelectOption } from '@/types'
 import type { ExpertApplication, Guild, GuildInviteForm, ServiceCategoryChoice } from '@/types/expertApply'
 import type { ApiReply } from '@/types/wire'
-import { RequestClient } from '@/common/kit/request'
+import { RequestClient, isSuccess } from '@/common/kit/request'
 import { ask, submit } from '@/common/kit/ask'
 import { toast } from '@/common/kit/toast'
 import { uploadedUrl } from '@/common/kit/upload'
@@ -235,7 +235,7 @@ async function uploadInvitePhoto(file: Blob, inviteCode: string): Promise<string
   try {
     const response = await uploadFile({ url: `${RequestClient.baseUrl}/api/agent_invite/upload`, filePath: file, name: 'file', formData: { invite_code: inviteCode }, header: {} })
     const reply = JSON.parse(response.data) as ApiReply<{ fullurl?: string } | null>
-    if (reply.code && typeof reply.data?.fullurl === 'string') return reply.data.fullurl
+    if (isSuccess(reply) && typeof reply.data?.fullurl === 'string') return reply.data.fullurl
     void showModal({ title: '温馨提示', content: reply.msg, showCancel: false })
   } catch {
     console.log('上传失败')
