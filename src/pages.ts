@@ -118,7 +118,7 @@ export const routes = [
   { path: 'pages/local_team/agreement', title: '', subsystem: 7 },
   { path: 'pages/circle/publish', title: '', subsystem: 3 },
   { path: 'pages/expert/safe/index', title: '', subsystem: 6 },
-  { path: 'pages/expert/safe/detail', title: '', subsystem: 6 },
+  { path: 'pages/expert/safe/detail', title: '', subsystem: 6, query: { id: 'id' } },
   { path: 'pages/chat/add', title: '', subsystem: 5 },
   { path: 'pages/chat/add_group', title: '', subsystem: 5 },
   { path: 'pages/chat/group', title: '', subsystem: 5 },
@@ -155,7 +155,7 @@ export const routes = [
   { path: 'pages/chat/getlocation', title: '', subsystem: 5, query: { longitude: 'number', latitude: 'number' } },
   { path: 'pages/wallet/balance/index', title: '', pull: true, subsystem: 8 },
   { path: 'pages/wallet/balance/withdraw', title: '', subsystem: 8 },
-  { path: 'pages/agent/invite', title: '', subsystem: 6 },
+  { path: 'pages/agent/invite', title: '', subsystem: 6, query: { invite_code: 'text' } },
   { path: 'pages/my/binding', title: '', subsystem: 2 },] as const satisfies readonly RouteDef[]
 
 export type RoutePath = (typeof routes)[number]['path']

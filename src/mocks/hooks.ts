@@ -8,6 +8,8 @@ import { circle } from './db/circle'
 import { complaints } from './db/complaint'
 import { expertTables } from './db/expert'
 import { expertCentre } from './db/expertCentre'
+import { expertSafety } from './db/expertSafety'
+import { expertApply, reviewApplication } from './db/expertApply'
 import { feedback } from './db/feedback'
 import { relations } from './db/follow'
 import { governance } from './db/governance'
@@ -134,6 +136,8 @@ const areaTables = {
   get complaints() { return complaints },
   get experts() { return expertTables },
   get expertCentre() { return expertCentre },
+  get expertSafety() { return expertSafety },
+  get expertApply() { return expertApply },
   get feedback() { return feedback },
   get follow() { return relations },
   get governance() { return governance },
@@ -190,6 +194,8 @@ export const fakeHooks = {
   settlePaymentsAfter(ms: number | null): void {
     payments.noticeAfterMs = ms === null ? Infinity : Math.max(0, ms)
   },
+  /** The review of a user's expert application: 3 under review, 4 passed, 5 rejected with `remark`. */
+  reviewApplication,
   /** The push service's sandbox: click(data), receive, revoke, failRegistrations(n), status(). */
   push: pushSandbox,
 }

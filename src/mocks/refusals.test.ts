@@ -45,6 +45,8 @@ function kept() {
     localTeams: tables.localTeam.teams, localMembers: tables.localTeam.members,
     redPackets: tables.redPackets.rows,
     vip: tables.vip,
+    emergencyContacts: tables.expertSafety.contacts, alarms: tables.expertSafety.alarms,
+    applications: tables.expertApply.applications, memberships: tables.expertApply.memberships, inviteRequests: tables.expertApply.inviteRequests,
   })
 }
 
@@ -60,6 +62,7 @@ const PROFILE = { nickname: '新名字', birthday: '2001-03-04', gender: 2, city
 const FEEDBACK = { type: 0, content: '闪退', contact: '13900000001', image: '' }
 const COMPLAINT = { target_type: 'user', target_id: 2, tag_id: 3, content: '骚扰' }
 const LONG = '长'.repeat(10_000)
+const APPLY = (images: string) => ({ name: '林小羽', gender: 2, birthday: '2000-01-02', height: 165, weight: 50, images, service_category_id: '', service_ids: '' })
 const KEY = 'attempt-0001'
 // The bot, whom the demo account chats with.
 const PACKET = { conv_id: '401', type: 1, message: '', amount: '10', attempt_key: 'refused-packet-1' }
@@ -115,6 +118,27 @@ async function vipPaidByUserTwo(): Promise<void> {
 const bothExperts = () => fakeHooks.db.quickTeam.entries.filter((e) => e.team_id === paying.teamId).map((e) => e.id).join(',')
 
 const refusals: Refusal[] = [
+  { name: 'an invitation request under no guild\'s code', path: '/api/agent_invite/add', body: (c) => ({ invite_code: 'NOPE', real_name: '周舟', mobile: '13900000066', images: [{ image: c.ownPicture }, { image: c.ownPicture }] }), msg: '邀请码无效' },
+  { name: 'an invitation request with pictures not sent through the invitation', path: '/api/agent_invite/add', body: (c) => ({ invite_code: 'XH2026', real_name: '周舟', mobile: '13900000066', images: [{ image: c.ownPicture }, { image: c.othersPicture }] }), msg: '照片地址无效' },
+  { name: 'an invitation request whose mobile number is no number', path: '/api/agent_invite/add', body: (c) => ({ invite_code: 'XH2026', real_name: '周舟', mobile: '139', images: [{ image: c.ownPicture }, { image: c.ownPicture }] }), msg: '手机号码格式不正确' },
+  { name: 'an application with another user\'s photo', path: '/api/expert/apply', body: (c) => APPLY(`${c.ownPicture},${c.othersPicture}`), msg: '照片地址无效' },
+  { name: 'an application 201 cm tall', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), height: 201 }), msg: '身高应在140-200cm之间' },
+  { name: 'an application of 39 kg', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), weight: 39 }), msg: '体重应在40-100kg之间' },
+  { name: 'an application with a name too long', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), name: LONG }), msg: '姓名不能超过20个字' },
+  { name: 'an application with ten photos', path: '/api/expert/apply', body: (c) => APPLY(Array(10).fill(c.ownPicture).join(',')), msg: '最多上传9张照片' },
+  { name: 'an application with a service of another category', path: '/api/expert/apply', body: (c) => ({ ...APPLY(c.ownPicture), service_category_id: 1, service_ids: '999' }), msg: '服务不属于该类型' },
+  { name: 'an application by an expert', path: '/api/expert/apply', token: () => tokenFor(2), body: (c) => APPLY(c.othersPicture), msg: '您已经是达人' },
+  { name: 'a guild step before any application', path: '/api/expert/join_agent', body: () => ({ agent_id: 1001 }), msg: '请先填写申请信息' },
+  { name: 'a join request for no guild', path: '/api/expert/apply_join_agent', body: () => ({ agent_id: '424242' }), msg: '公会不存在' },
+  { name: 'a join request without an ID', path: '/api/expert/apply_join_agent', body: () => ({ agent_id: '' }), msg: '请填写公会ID' },
+  { name: 'an alarm without a position', path: '/api/sos/add', body: () => ({ address: '外滩' }), msg: '定位参数错误' },
+  { name: 'an alarm at a latitude beyond 90°', path: '/api/sos/add', body: () => ({ lng: 121.4, lat: 91, address: '' }), msg: '定位参数错误' },
+  { name: 'an alarm with an address too long', path: '/api/sos/add', body: () => ({ lng: 121.4, lat: 31.2, address: LONG }), msg: '地址过长' },
+  { name: 'an emergency contact without a phone number', path: '/api/expert/emergency_add', body: () => ({ phone: '', name: '' }), msg: '请输入手机号码' },
+  { name: 'an emergency contact whose number is no mobile number', path: '/api/expert/emergency_add', body: () => ({ phone: '1380000001x', name: '' }), msg: '手机号码格式不正确' },
+  { name: 'an emergency contact with a name too long', path: '/api/expert/emergency_add', body: () => ({ phone: '13900000099', name: LONG }), msg: '姓名不能超过20个字' },
+  { name: 'an emergency contact added twice', path: '/api/expert/emergency_add', body: () => ({ phone: '13800000011', name: '' }), msg: '该联系人已添加' },
+  { name: "another user's emergency contact deleted", path: '/api/expert/emergency_del', body: () => ({ id: 1 }), msg: '联系人不存在' },
   { name: 'an attempt key of 7 characters', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, attempt_key: 'abc1234' }), msg: '参数错误' },
   { name: 'an attempt key sent as a number', path: '/api/feedback/add', body: () => ({ ...FEEDBACK, attempt_key: 12345678 }), msg: '参数错误' },
   { name: 'an attempt key with a space', path: '/api/circle/content/comment_add', body: () => ({ id: 1, content: '好', attempt_key: 'attempt 0001' }), msg: '参数错误' },

@@ -1,9 +1,21 @@
 // The device position. In the browser it comes from the geolocation service, which reports
 // WGS-84 degrees; tests set a stand-in instead.
 
+/** The parts of a reverse-geocoded address; any of them may be missing. */
+export interface GeocodedAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
 export interface DevicePosition {
   longitude: number
   latitude: number
+  /** Only where the position service geocodes; the browser's does not. */
+  address?: GeocodedAddress
 }
 
 export interface LocationOptions {
@@ -25,7 +37,7 @@ function valid(position: DevicePosition): DevicePosition {
   const longitude = Number(position?.longitude)
   const latitude = Number(position?.latitude)
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) throw new Error('getLocation:fail no position')
-  return { longitude, latitude }
+  return position.address ? { longitude, latitude, address: position.address } : { longitude, latitude }
 }
 
 /** The device position; rejects when there is none (no permission, no signal, time-out). */

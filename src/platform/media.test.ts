@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseImage, chooseVideo } from './media'
+import { CHOOSER_SETTLE_MS, chooseImage, chooseVideo, fileChooserCovers } from './media'
 
 /** The chooser's input once the app has opened it, answered with `files` (or closed). */
 async function answerChooser(files: File[] | 'cancel'): Promise<HTMLInputElement> {
@@ -42,5 +42,20 @@ describe('picking media', () => {
     const picked = chooseImage({ count: 1 })
     await answerChooser([video, picture, picture])
     expect((await picked).tempFiles.map((f) => f.file)).toEqual([picture])
+  })
+})
+
+describe('the chooser\'s cover of the app', () => {
+  it.each(['pick', 'cancel'] as const)('holds while the chooser is open and just after it closes (%s)', async (end) => {
+    // The choosers of the tests above have settled by then.
+    expect(fileChooserCovers(Date.now() + CHOOSER_SETTLE_MS)).toBe(false)
+    const picked = chooseImage().catch(() => null)
+    await Promise.resolve()
+    expect(fileChooserCovers(Date.now() + 10 * CHOOSER_SETTLE_MS)).toBe(true)
+    await answerChooser(end === 'pick' ? [picture] : 'cancel')
+    await picked
+    const closed = Date.now()
+    expect(fileChooserCovers(closed)).toBe(true)
+    expect(fileChooserCovers(closed + CHOOSER_SETTLE_MS + 1)).toBe(false)
   })
 })

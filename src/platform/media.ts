@@ -25,6 +25,18 @@ export interface ChooseImageOptions {
   sourceType?: ImageSource[]
 }
 
+// A phone browser hides the page while its file chooser is up and shows it again when the chooser
+// closes. That is no page show: a page that reloads on show would overwrite what was just picked.
+let choosersOpen = 0
+let chooserClosedAt = -Infinity
+/** How long after the chooser closed the app's show still belongs to it. */
+export const CHOOSER_SETTLE_MS = 1000
+
+/** True while the file chooser is open or has just closed: the app's hide and show are its own. */
+export function fileChooserCovers(now = Date.now()): boolean {
+  return choosersOpen > 0 || now - chooserClosedAt < CHOOSER_SETTLE_MS
+}
+
 /** Opens the browser's file chooser; resolves with the picked files of `kind` (none when closed). */
 function pickFiles(kind: 'image' | 'video', count: number, sources: ImageSource[]): Promise<File[]> {
   return new Promise((resolve) => {
@@ -38,6 +50,8 @@ function pickFiles(kind: 'image' | 'video', count: number, sources: ImageSource[
     const finish = (files: File[]): void => {
       if (settled) return
       settled = true
+      choosersOpen--
+      chooserClosedAt = Date.now()
       input.remove()
       resolve(files)
     }
@@ -46,6 +60,7 @@ function pickFiles(kind: 'image' | 'video', count: number, sources: ImageSource[
     })
     input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)
+    choosersOpen++
     input.click()
   })
 }

@@ -99,3 +99,19 @@ export async function checkPermission(kind: PermissionKind, ask = true): Promise
   if (!ask) return NOT_GRANTED
   return askBrowser(name)
 }
+
+let settingsStandIn: (() => void) | null = null
+
+/** Answers `openAppSettings` from `fn` until it is set back to null. */
+export function setAppSettingsStandIn(fn: (() => void) | null): void {
+  settingsStandIn = fn
+}
+
+/**
+ * Opens the app's own page of the system settings, where a refused permission is granted. The
+ * browser has no such page: the site's permissions sit behind the address bar, so it only logs.
+ */
+export function openAppSettings(): void {
+  if (settingsStandIn) settingsStandIn()
+  else console.log('[permission] app settings asked for; the browser keeps them by the address bar')
+}

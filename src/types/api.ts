@@ -2,12 +2,14 @@
 // of a GET) and the `data` of a successful reply (`reply`). The request client types its calls
 // from this table and the fake server declares its handlers from it, so both keep to one contract.
 import type { Address } from './address'
-import type { Article, ArticleSummary, ArticleTag } from './article'
+import type { Article, ArticleListRow, ArticleSummary, ArticleTag } from './article'
 import type { VerifyForm, VerifyRecord } from './certification'
 import type { PeerUser, SendGroupMessageBody, SendMessageBody, UserSig } from './chat'
 import type { CircleComment, CircleFeedType, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic } from './circle'
 import type { AreaProvince, City, CityAtPosition } from './city'
 import type { Complaint, ComplaintForm, ComplaintTags } from './complaint'
+import type { ExpertApplication, Guild, GuildInviteForm, ServiceCategoryChoice } from './expertApply'
+import type { EmergencyContact, EmergencyContactForm, SosReport } from './expertSafety'
 import type { Expert, ExpertFilterLists, ExpertListQuery, HomeNavTile, ServiceCategory } from './expert'
 import type {
   DataCenterToday, ExpertCentreInfo, FollowChart, FollowRangeType, IncomeChart, IncomeRangeDays, NearListQuery, NearUser, ServiceForm,
@@ -171,9 +173,27 @@ interface Listed {
   'POST /api/service/service/set_enable': { body: ServiceForm; reply: null }
   'GET /api/expert/near_list': { body: NearListQuery; reply: PageData<NearUser> }
 
+  // The expert application and guild membership
+  'GET /api/expert/own': { body: NoBody; reply: ExpertApplication | null }
+  'GET /api/service/category/list': { body: NoBody; reply: ServiceCategoryChoice[] }
+  'POST /api/expert/apply': { body: ExpertApplication; reply: null }
+  'POST /api/expert/join_agent': { body: { agent_id: string | number }; reply: null }
+  'GET /api/expert/my_agent': { body: NoBody; reply: { agent: Guild | null } }
+  'POST /api/expert/apply_join_agent': { body: { agent_id: string }; reply: null }
+  'POST /api/agent_invite/info': { body: { invite_id: string }; reply: Guild | null }
+  'POST /api/agent_invite/upload': { body: NoBody; reply: UploadedFile }
+  'POST /api/agent_invite/add': { body: GuildInviteForm; reply: null }
+
+  // Expert mode's safety pages: the one-key alarm and the emergency contacts
+  'POST /api/sos/add': { body: SosReport; reply: null }
+  'GET /api/expert/emergency_list': { body: NoBody; reply: EmergencyContact[] }
+  'POST /api/expert/emergency_add': { body: EmergencyContactForm; reply: null }
+  'POST /api/expert/emergency_del': { body: { id: number }; reply: null }
+
   // Articles, feedback, complaints
   'GET /api/article/category_detail': { body: { tag: ArticleTag | string }; reply: Article }
   'GET /api/article/detail': { body: Id; reply: Article }
+  'GET /api/article/list': { body: { page: number; tag: 'safe'; keyword: string }; reply: PageData<ArticleListRow> }
   'GET /api/article/about_list': { body: NoBody; reply: ArticleSummary[] }
   'GET /api/feedback/type_list': { body: NoBody; reply: string[] }
   'POST /api/feedback/add': { body: Attempted<FeedbackForm>; reply: null }

@@ -7,6 +7,27 @@ export interface ArticleRow extends ArticleSummary, Article {
   tag: string
   /** Listed on the "关于我们" page. */
   about: boolean
+  /** The articles of a list (tag "safe"): cover, hit count and publish day. */
+  thumb?: string
+  hits?: number
+  publish_time_text?: string
+}
+
+const SAFE_TITLES = [
+  '接单前请核实对方身份', '线下见面请选择公共场所', '遇到骚扰如何处理', '不要私下转账交易', '保护好你的个人信息',
+  '夜间出行安全提示', '如何识别诈骗话术', '饮酒场景的安全须知', '紧急联系人的设置方法', '一键报警的使用说明',
+  '服务中的身体不适怎么办', '平台保障与申诉流程',
+]
+
+/** The safety articles of expert mode: twelve, newest first, more than one page of ten. */
+function safeArticles(): ArticleRow[] {
+  return SAFE_TITLES.map((title, i) => ({
+    id: 101 + i, tag: 'safe', title, about: false,
+    content: `<p>${title}。</p><p>安全第一，遇到问题请及时联系平台。</p>${i === 0 ? `<img src="${PICTURE_1}">` : ''}`,
+    thumb: i % 2 === 0 ? PICTURE_1 : PICTURE_2,
+    hits: 1200 - i * 37,
+    publish_time_text: `2026-12-${String(28 - i).padStart(2, '0')}`,
+  }))
 }
 
 /** The tag of the article that holds hostile HTML, for the journeys that show it. */
@@ -73,8 +94,8 @@ interface ArticleTables {
   rows: ArticleRow[]
 }
 
-export let articles: ArticleTables = { rows: seedArticles() }
+export let articles: ArticleTables = { rows: [...seedArticles(), ...safeArticles()] }
 
 addSeeder(() => {
-  articles = { rows: seedArticles() }
+  articles = { rows: [...seedArticles(), ...safeArticles()] }
 })

@@ -1,4 +1,5 @@
 // Navigation of the kit: push, redirect, relaunch, switch tab and back, all by page path.
+import { fileChooserCovers } from '@/platform/media'
 import type { PageEntry, RouteUrl } from './types'
 import {
   createEntry, destroyEntry, isTabRoute, parsePageUrl, runHooks, state, stackEntries, topEntry,
@@ -107,6 +108,8 @@ export function pageMounted(entry: PageEntry): void {
 
 /** The app coming to the foreground or going to the background. */
 export function appVisibility(visible: boolean): void {
+  // The file chooser's cover and return leave the page as it was (see media.ts).
+  if (fileChooserCovers()) return
   const top = topEntry()
   if (!top || !top.mounted) return
   if (visible && shownId === null) {
