@@ -117,6 +117,9 @@ function seedTables(): LocalTeamTables {
   member(3006, 2, MEMBER.joined)
   member(3007, 2, MEMBER.joined)
   member(3008, 4, MEMBER.joined)
+  // Two requests for the initiator (user 1) to review: a join and a quit.
+  member(3008, 3, MEMBER.applied)
+  member(3008, 2, MEMBER.quitApplied)
   return { teams, members, published: new Map(), nextTeamId: 3101, nextMemberId }
 }
 

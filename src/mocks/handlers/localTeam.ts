@@ -17,7 +17,7 @@ import { payLogOf, refund, registerPayFlow, startPayment, type PayableOrder } fr
 import { sanitizeHtml } from '@/components/fa-rich-text/prepare'
 import { fenText, timesCount, yuanText } from '@/utils/money'
 import type { PaymentMethod, PayLog } from '@/types/payment'
-import type { LocalTeam, LocalTeamOption, LocalTeamPerson, LocalTeamTemplate } from '@/types/localTeam'
+import type { LocalTeam, LocalTeamApplicant, LocalTeamOption, LocalTeamPerson, LocalTeamTemplate } from '@/types/localTeam'
 
 export const TITLE_MAX = 20
 export const CONTENT_MAX = 5000
@@ -92,9 +92,11 @@ function teamView(row: LocalTeamRow, viewer: UserRow): LocalTeam {
     operation_status_text: isMaster ? statusText : isJoin ? memberText : '',
     operation_button_text: isMaster ? (row.status < TEAM.underway ? '解散组队' : '') : isJoin ? memberButton : '',
     im_group_id: row.im_group_id, im_join_option: row.im_join_option,
+    join_waiting_confirm: isMaster ? membershipsOf(row.id, [MEMBER.applied]).length : 0,
+    quit_waiting_confirm: isMaster ? membershipsOf(row.id, [MEMBER.quitApplied]).length : 0,
   }
   if (!row.numbers_as_text) return view
-  return asText(view, ['pay_type', 'price', 'tip_amount', 'lat', 'lng', 'number', 'gender', 'user_count', 'remain_count', 'vip', 'status', 'is_master', 'is_join', 'is_chat', 'user_status'])
+  return asText(view, ['join_waiting_confirm', 'quit_waiting_confirm', 'pay_type', 'price', 'tip_amount', 'lat', 'lng', 'number', 'gender', 'user_count', 'remain_count', 'vip', 'status', 'is_master', 'is_join', 'is_chat', 'user_status'])
 }
 
 /** A team by its id, or by its group id (the group chat sends that one). */
@@ -242,7 +244,65 @@ function refundPlace(place: MembershipRow): void {
   place.paid_log_id = undefined
 }
 
+/** The requests each review list shows: 1 quit requests, 2 join requests. */
+const REVIEWED = { 1: MEMBER.quitApplied, 2: MEMBER.applied } as const
+
+function applicantOf(place: MembershipRow): LocalTeamApplicant {
+  const u = db.users.find((row) => row.id === place.user_id)
+  return {
+    id: place.id, user_id: place.user_id, avatar: u?.avatar ?? '', name: u?.nickname ?? '', gender: u?.gender ?? 0, age: u?.age ?? '',
+    city: u?.city_name ?? '', height: parseInt(u?.height_text ?? '', 10) || '', weight: parseInt(u?.weight_text ?? '', 10) || '',
+  }
+}
+
+/** The team of a review call, refused unless the caller is its initiator. */
+function reviewedTeam(user: UserRow, value: unknown): LocalTeamRow | string {
+  const row = findTeam(value)
+  if (!row) return '组队不存在'
+  if (row.user_id !== user.id) return '只有发起人可以审核'
+  if (row.status === TEAM.dissolved) return '组队已解散'
+  return row
+}
+
+function reviewList(kind: 1 | 2) {
+  return signedIn(async (user, request) => {
+    const row = reviewedTeam(user, (await params(request)).id)
+    if (typeof row === 'string') return fail(row)
+    return ok<LocalTeamApplicant[]>(membershipsOf(row.id, [REVIEWED[kind]]).map(applicantOf))
+  })
+}
+
+/** Agreeing or refusing one request of that team: the request must wait for review in it. */
+function review(kind: 1 | 2, agree: boolean) {
+  return signedIn(async (user, request) => {
+    const body = await params(request)
+    const row = reviewedTeam(user, body.id)
+    if (typeof row === 'string') return fail(row)
+    const id = positiveId(body.local_id)
+    const place = id === null ? undefined : localTeams.members.find((m) => m.id === id && m.team_id === row.id)
+    if (!place || place.status !== REVIEWED[kind]) return fail('申请不存在或已处理')
+    if (kind === 1) {
+      // A quit agreed leaves the team and its group; refused, the member stays in.
+      place.status = agree ? MEMBER.left : MEMBER.joined
+      if (agree) refundPlace(place)
+    } else {
+      // A join agreed enters the group; refused, the place is given back.
+      place.status = agree ? MEMBER.joined : MEMBER.left
+      if (!agree) refundPlace(place)
+    }
+    refreshFullness(row)
+    syncGroup(row)
+    return ok(null, '操作成功')
+  })
+}
+
 export const handlers = [
+  endpoint('GET /api/local_team/team/quit_member_list', reviewList(1)),
+  endpoint('GET /api/local_team/team/join_member_list', reviewList(2)),
+  endpoint('POST /api/local_team/team/quit_agree', review(1, true)),
+  endpoint('POST /api/local_team/team/join_agree', review(2, true)),
+  endpoint('POST /api/local_team/team/quit_refuse', review(1, false)),
+  endpoint('POST /api/local_team/team/join_refuse', review(2, false)),
   endpoint('GET /api/local_team/team/pay_type_list', signedIn(() => ok<LocalTeamOption[]>(PAY_TYPES.map((t) => ({ ...t }))))),
   endpoint('GET /api/local_team/team/template_list', signedIn(() => ok<LocalTeamTemplate[]>(TEMPLATES.map((t) => ({ ...t }))))),
   endpoint('GET /api/local_team/team/gender_list', signedIn(() => ok<LocalTeamOption[]>(GENDERS.map((g) => ({ ...g }))))),
