@@ -118,3 +118,45 @@ export async function measureChat(open, url, { rounds = 5 } = {}) {
     shownOnce: counts.filter((n) => n === 1).length,
   }
 }
+
+const TAB = '[data-page="pages/chat/index"]'
+const TAB_ROWS = 60
+
+/**
+ * The chat tab holding 60 conversations: frame times while 300 messages arrive 20 ms apart into
+ * one of them (each arrival updates the conversation list), against the same tab at rest.
+ */
+export async function measureChatTab(open, url) {
+  const run = await open()
+  await ready(run.page, url)
+  const rows = await run.page.evaluate(async (wanted) => {
+    const peers = window.__fake.db.users.filter((u) => u.id !== 1 && !u.closed).slice(0, wanted)
+    for (const peer of peers) window.__fake.chat.sendAs(peer.id, 1, 'TIMTextElem', { text: `你好，我是${peer.nickname}` })
+    await window.__quilla.nav.switchTab('/pages/chat/index')
+    return peers.map((p) => `C2C${p.id}`)
+  }, TAB_ROWS)
+  await run.page.waitForFunction(({ tab, count }) => {
+    const page = [...document.querySelectorAll(tab)].at(-1)
+    return page && page.querySelectorAll('[data-conversation]').length >= count
+  }, { tab: TAB, count: rows.length })
+  const times = (during) => run.page.evaluate(async ({ during, count, interval, id }) => {
+    const times = []
+    let last = null
+    let on = true
+    const tick = (t) => {
+      if (last !== null) times.push(t - last)
+      last = t
+      if (on) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    if (during) await window.__fake.chat.flood(id, count, interval)
+    await new Promise((resolve) => setTimeout(resolve, during ? 300 : count * interval))
+    on = false
+    return times
+  }, { during, count: ARRIVALS, interval: INTERVAL, id: rows[0] })
+  const quiet = await times(false)
+  const flood = await times(true)
+  const shown = await run.page.evaluate((tab) => [...document.querySelectorAll(tab)].at(-1).querySelectorAll('[data-conversation]').length, TAB)
+  await run.context.close()
+  return { rows: rows.length, shown, arrivals: ARRIVALS, floodP95: p95(flood), quietP95: p95(quiet) }
+}

@@ -197,7 +197,7 @@ describe('the search history and paging', () => {
     await new Promise((resolve) => setTimeout(resolve, 400))
     // Only the last keyword's results: the earlier reply, arrived since, added nothing.
     expect(add.searchUserList.value).toHaveLength(shown)
-    expect(add.searchUserList.value.every((u) => u.nickname.includes('阿杰'))).toBe(true)
+    expect(add.searchUserList.value.every((u) => (u.nickname ?? '').includes('阿杰'))).toBe(true)
     expect(add.searchHistory.value[0]).toBe('阿杰')
 
     add.input('')
