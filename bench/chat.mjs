@@ -130,10 +130,15 @@ export async function measureChatTab(open, url) {
   const run = await open()
   await ready(run.page, url)
   const rows = await run.page.evaluate(async (wanted) => {
-    const peers = window.__fake.db.users.filter((u) => u.id !== 1 && !u.closed).slice(0, wanted)
-    for (const peer of peers) window.__fake.chat.sendAs(peer.id, 1, 'TIMTextElem', { text: `你好，我是${peer.nickname}` })
+    // The demo user's seeded conversations, topped up to the count by users without one.
+    const ids = window.__fake.chat.conversations(1).filter((c) => c.type === 'C2C').map((c) => c.conversationID)
+    const peers = window.__fake.db.users.filter((u) => u.id !== 1 && !u.closed && !ids.includes(`C2C${u.id}`))
+    for (const peer of peers.slice(0, Math.max(0, wanted - ids.length))) {
+      window.__fake.chat.sendAs(peer.id, 1, 'TIMTextElem', { text: `你好，我是${peer.nickname}` })
+      ids.push(`C2C${peer.id}`)
+    }
     await window.__quilla.nav.switchTab('/pages/chat/index')
-    return peers.map((p) => `C2C${p.id}`)
+    return ids.slice(0, Math.max(wanted, ids.length))
   }, TAB_ROWS)
   await run.page.waitForFunction(({ tab, count }) => {
     const page = [...document.querySelectorAll(tab)].at(-1)
