@@ -8,7 +8,8 @@ import { setStorageSync } from '@/platform/storage'
 import type { Conversation } from '@/platform/chat/types'
 import { flushMicrotasks, mountPage } from '@/test'
 import {
-  FRIEND_ROWS, GROUP_ROWS, pushHistory, statusAfter, takesUpdate, toggleChosen, useAddFriend, useChatTab, useSwipeRows, type TabClient,
+  FRIEND_ROWS, GROUP_ROWS, groupListTitle, pushHistory, reviewTitle, statusAfter, takesUpdate, toggleChosen, useAddFriend, useChatTab, useMemberReview,
+  useSwipeRows, type TabClient,
 } from './chatTab'
 
 let toast: ReturnType<typeof vi.spyOn>
@@ -232,5 +233,28 @@ describe('choosing people for a group', () => {
     const b = { id: 2 }
     expect(toggleChosen([a], b)).toEqual([a, b])
     expect(toggleChosen([a, b, { id: 1 }], a)).toEqual([b])
+  })
+})
+
+describe('the review of members\' requests', () => {
+  it('titles by type, for the review and the group list', () => {
+    expect([reviewTitle(1), reviewTitle(2)]).toEqual(['成员退出申请', '成员加入申请'])
+    expect([groupListTitle(1), groupListTitle(2), groupListTitle(undefined), groupListTitle(3)]).toEqual(['我创建的群聊', '活动群聊', '', ''])
+  })
+
+  it('agreeing to the last join request empties the list after the reload; a refused answer keeps the row', async () => {
+    const page = await mountPage(() => useMemberReview(), { query: { groupID: 'LT3008', type: '2' } })
+    const review = page.result
+    await vi.waitFor(() => expect(review.messageList.value).toHaveLength(1))
+    expect(review.messageList.value[0]).toMatchObject({ name: '晴天' })
+
+    force('/api/local_team/team/join_agree', { code: 0, msg: '操作太频繁', data: null })
+    await review.agree(review.messageList.value[0])
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '操作太频繁' }))
+    expect(review.messageList.value).toHaveLength(1)
+
+    await review.agree(review.messageList.value[0])
+    expect(toast).toHaveBeenCalledWith({ title: '审核成功', icon: 'success', duration: 500 })
+    expect(review.messageList.value).toEqual([])
   })
 })
