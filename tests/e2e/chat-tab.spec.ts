@@ -39,6 +39,9 @@ test('a message from another user raises its row and badge; opening the chat cle
 
   await row(page, 'C2C2').getByRole('button', { name: '阿杰' }).click()
   await expectPage(page, 'pages/chat/detail')
+  // The chat shows the message and marks the conversation read.
+  await expect(page.locator('.chat-detail__row').filter({ hasText: '周末有空吗' })).toHaveCount(1)
+  await expect.poll(() => fake(page, (h) => h.chat.conversations(1).find((c) => c.conversationID === 'C2C2')?.unreadCount)).toBe(0)
   await navigate(page, 'navigateBack')
   await expectPage(page, 'pages/chat/index')
   await expect(row(page, 'C2C2')).toContainText('周末有空吗')
