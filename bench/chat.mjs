@@ -118,3 +118,50 @@ export async function measureChat(open, url, { rounds = 5 } = {}) {
     shownOnce: counts.filter((n) => n === 1).length,
   }
 }
+
+const TAB = '[data-page="pages/chat/index"]'
+const TAB_ROWS = 60
+
+/**
+ * The chat tab holding 60 conversations: frame times while 300 messages arrive 20 ms apart into
+ * one of them (each arrival updates the conversation list), against the same tab at rest.
+ */
+export async function measureChatTab(open, url) {
+  const run = await open()
+  await ready(run.page, url)
+  const rows = await run.page.evaluate(async (wanted) => {
+    // The demo user's seeded conversations, topped up to the count by users without one.
+    const ids = window.__fake.chat.conversations(1).filter((c) => c.type === 'C2C').map((c) => c.conversationID)
+    const peers = window.__fake.db.users.filter((u) => u.id !== 1 && !u.closed && !ids.includes(`C2C${u.id}`))
+    for (const peer of peers.slice(0, Math.max(0, wanted - ids.length))) {
+      window.__fake.chat.sendAs(peer.id, 1, 'TIMTextElem', { text: `你好，我是${peer.nickname}` })
+      ids.push(`C2C${peer.id}`)
+    }
+    await window.__quilla.nav.switchTab('/pages/chat/index')
+    return ids.slice(0, Math.max(wanted, ids.length))
+  }, TAB_ROWS)
+  await run.page.waitForFunction(({ tab, count }) => {
+    const page = [...document.querySelectorAll(tab)].at(-1)
+    return page && page.querySelectorAll('[data-conversation]').length >= count
+  }, { tab: TAB, count: rows.length })
+  const times = (during) => run.page.evaluate(async ({ during, count, interval, id }) => {
+    const times = []
+    let last = null
+    let on = true
+    const tick = (t) => {
+      if (last !== null) times.push(t - last)
+      last = t
+      if (on) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    if (during) await window.__fake.chat.flood(id, count, interval)
+    await new Promise((resolve) => setTimeout(resolve, during ? 300 : count * interval))
+    on = false
+    return times
+  }, { during, count: ARRIVALS, interval: INTERVAL, id: rows[0] })
+  const quiet = await times(false)
+  const flood = await times(true)
+  const shown = await run.page.evaluate((tab) => [...document.querySelectorAll(tab)].at(-1).querySelectorAll('[data-conversation]').length, TAB)
+  await run.context.close()
+  return { rows: rows.length, shown, arrivals: ARRIVALS, floodP95: p95(flood), quietP95: p95(quiet) }
+}

@@ -14,7 +14,7 @@ import { SAME_CONTENT, captureScreen, compareScreens } from './same-content.mjs'
 import { installProbe } from './probe.mjs'
 import { serveFolder } from './serve.mjs'
 import { measureSphere } from './sphere.mjs'
-import { measureChat } from './chat.mjs'
+import { measureChat, measureChatTab } from './chat.mjs'
 import { localBrowseFigures, measureLocalBrowse } from './localBrowse.mjs'
 import { filesOf, gzipSize, signedOutKeys } from './weigh.mjs'
 
@@ -23,11 +23,10 @@ const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 3)
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50)
 const THROTTLE = 4
 const PORT = Number(process.env.BENCH_PORT ?? 4470)
-// BENCH_ONLY=data-centre or BENCH_ONLY=chat measures that one alone and prints its figures
-// (bench/last-run.json is left as it is); so does BENCH_ONLY=local-browse, the local-team browse
-// page's push and scroll; BENCH_ONLY=cold, below, runs the cold starts alone.
+// BENCH_ONLY=data-centre, chat, chat-tab or local-browse measures that one alone and prints its
+// figures (bench/last-run.json is left as it is); BENCH_ONLY=cold, below, runs the cold starts alone.
 const ONLY = process.env.BENCH_ONLY ?? ''
-if (ONLY && !['data-centre', 'chat', 'cold', 'local-browse'].includes(ONLY)) throw new Error(`BENCH_ONLY knows "data-centre", "chat", "cold" and "local-browse", not "${ONLY}"`)
+if (ONLY && !['data-centre', 'chat', 'chat-tab', 'cold', 'local-browse'].includes(ONLY)) throw new Error(`BENCH_ONLY knows "data-centre", "chat", "chat-tab", "cold" and "local-browse", not "${ONLY}"`)
 const LOCAL_BROWSE_ROUNDS = Number(process.env.BENCH_LOCAL_BROWSE_ROUNDS ?? 3)
 const CHAT_ROUNDS = Number(process.env.BENCH_CHAT_ROUNDS ?? 5)
 const DEMO_TOKEN = 'quilla-demo-token-0001'
@@ -356,6 +355,12 @@ const observedFiles = {}
 const signedInDemo = () => open(browser, { startSelector: HOME, token: DEMO_TOKEN })
 
 try {
+  if (ONLY === 'chat-tab') {
+    printFigures(chatTabFigures(await measureChatTab(signedInDemo, DEMO)))
+    await browser.close()
+    for (const server of servers) await server.close()
+    process.exit(0)
+  }
   if (ONLY === 'chat') {
     printChat(await measureChat(signedInDemo, DEMO, { rounds: CHAT_ROUNDS }))
     await browser.close()
@@ -473,6 +478,7 @@ try {
   if (!ONLY_COLD) {
     process.stdout.write('chat\r')
     chat = await measureChat(signedInDemo, DEMO, { rounds: CHAT_ROUNDS })
+    chat.tab = await measureChatTab(signedInDemo, DEMO)
   }
   let localBrowse = null
   if (!ONLY_COLD) {
@@ -491,6 +497,12 @@ function chatFigures(chat) {
     { key: 'chatOpen', label: 'open the chat of 1,000 messages to its last message painted, against one of 15 (demo)', unit: 'ms', app: chat.openLong, reference: chat.openShort, ratio: chat.openRatio, samples: chat.openings },
     { key: 'chatFlood', label: `frame time p95 during ${chat.arrivals} arrivals 20 ms apart, against the chat at rest (demo)`, unit: 'ms', app: chat.floodP95, reference: chat.quietP95, ratio: chat.floodP95 / chat.quietP95, samples: [] },
     { key: 'chatShownOnce', label: `arrivals shown exactly once, of ${chat.arrivals} (demo)`, unit: 'messages', app: chat.shownOnce, reference: null, ratio: null, samples: [] },
+  ]
+}
+
+function chatTabFigures(tab) {
+  return [
+    { key: 'chatTabFlood', label: `chat tab of ${tab.rows} conversations: frame time p95 during ${tab.arrivals} arrivals 20 ms apart, against the tab at rest (demo; ${tab.shown} rows shown after)`, unit: 'ms', app: tab.floodP95, reference: tab.quietP95, ratio: tab.floodP95 / tab.quietP95, samples: [] },
   ]
 }
 
@@ -556,6 +568,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, firstScreen,
   if (sphere) figures.push({ key: 'sphereTurn', label: 'avatar sphere, one turn of an avatar about the vertical axis (demo)', unit: 's', app: sphere.periods.length ? median(sphere.periods) : null, reference: null, ratio: null, samples: sphere.periods })
   if (chat) figures.push(...chatFigures(chat))
   if (localBrowse) figures.push(...localBrowseFigures(localBrowse))
+  if (chat?.tab) figures.push(...chatTabFigures(chat.tab))
   // Two of the app's own figures against each other, round by round like the ratios.
   const comparisons = []
   const compare = (label, over, under) => {

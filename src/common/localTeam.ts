@@ -371,6 +371,7 @@ export function emptyTeam(): LocalTeam {
     user: { id: 0, user_id: 0, avatar: '', nickname: '', gender_icon_text: '', age: '', city_name: '', height_text: '', weight_text: '' },
     avatar: '', nickname: '', vip: 0, status: 0, status_text: '', status_class: '', is_master: 0, is_join: 0, is_chat: 0, user_status: 0,
     operation_status_text: '', operation_button_text: '', im_group_id: '', im_join_option: 'FreeAccess',
+    join_waiting_confirm: 0, quit_waiting_confirm: 0,
   }
 }
 

@@ -237,6 +237,9 @@ const refusals: Refusal[] = [
   { name: 'a local team under way dissolved', path: '/api/local_team/team/dissolve', token: () => tokenFor(2), body: () => ({ id: 3004 }), msg: '活动已开始，不能解散' },
   { name: 'the initiator quitting the own team', path: '/api/local_team/user/cancel', body: () => ({ id: 3008 }), msg: '发起人不能退出组队' },
   { name: 'a quit from a team never joined', path: '/api/local_team/user/cancel', body: () => ({ id: 3006 }), msg: '您未加入该组队' },
+  { name: 'a member agreeing to a join request', path: '/api/local_team/team/join_agree', body: () => ({ id: 'LT3004', local_id: 7007 }), msg: '只有发起人可以审核' },
+  { name: 'another team\'s request reviewed through one\'s own team', path: '/api/local_team/team/join_refuse', body: () => ({ id: 'LT3008', local_id: 7007 }), msg: '申请不存在或已处理' },
+  { name: 'a quit request agreed as a join', path: '/api/local_team/team/join_agree', body: () => ({ id: 'LT3008', local_id: 7012 }), msg: '申请不存在或已处理' },
   { name: 'the tip of another user\'s team paid', path: '/api/local_team/team/pay', body: () => ({ id: 3001, payment_id: 1, attempt_key: 'refusal-local-tip' }), msg: '订单不存在' },
   { name: 'a member\'s fee with nothing due', path: '/api/local_team/team/pay', body: () => ({ id: 3004, payment_id: 1, type: 1, attempt_key: 'refusal-local-fee' }), msg: '没有待支付的费用' },
 

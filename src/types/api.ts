@@ -4,7 +4,7 @@
 import type { Address } from './address'
 import type { Article, ArticleListRow, ArticleSummary, ArticleTag } from './article'
 import type { VerifyForm, VerifyRecord } from './certification'
-import type { PeerUser, SendGroupMessageBody, SendMessageBody, UserSig } from './chat'
+import type { NoticeType, PeerUser, SendGroupMessageBody, SendMessageBody, UserSig } from './chat'
 import type { CircleComment, CircleFeedType, CircleLikeState, CircleNearbyUser, CirclePost, CirclePostForm, CircleTopic } from './circle'
 import type { AreaProvince, City, CityAtPosition } from './city'
 import type { Complaint, ComplaintForm, ComplaintTags } from './complaint'
@@ -20,7 +20,8 @@ import type { GovernanceInfo, TaggedImage } from './governance'
 import type { InviteShare, InvitedFriend, RandomReward, ShareQuery } from './invite'
 import type { InitSettings } from './launch'
 import type {
-  LocalTeam, LocalTeamAddBody, LocalTeamFilter, LocalTeamOption, LocalTeamPerson, LocalTeamQuery, LocalTeamStatistics, LocalTeamTemplate, LocalTeamUser,
+  LocalTeam, LocalTeamAddBody, LocalTeamApplicant, LocalTeamFilter, LocalTeamOption, LocalTeamPerson, LocalTeamQuery, LocalTeamReview, LocalTeamStatistics,
+  LocalTeamTemplate, LocalTeamUser,
 } from './localTeam'
 import type { LogoffPost, OwnNumber } from './logoff'
 import type { ExpertOrderStatistics, ExpertService, NowTeamForm } from './nowTeam'
@@ -138,6 +139,12 @@ interface Listed {
   'POST /api/chat/send_message': { body: SendMessageBody; reply: null }
   'POST /api/chat/send_group_message': { body: SendGroupMessageBody; reply: null }
   'POST /api/chat/get_peer_user': { body: { peer_user_id: number | string }; reply: PeerUser }
+  'GET /api/message/type_list': { body: NoBody; reply: NoticeType[] }
+  'GET /api/follow/recommend_list': { body: NoBody; reply: SearchUser[] }
+  'GET /api/user/search': { body: SearchQuery; reply: PageData<SearchUser> }
+  'POST /api/user/search_clear': { body: NoBody; reply: null }
+  'GET /api/local_team/team/quit_member_list': { body: { id: string; type: number }; reply: LocalTeamApplicant[] }
+  'GET /api/local_team/team/join_member_list': { body: { id: string; type: number }; reply: LocalTeamApplicant[] }
   'POST /api/red_packet/pick': { body: { packet_id: number | string }; reply: null }
 
   // Red packets and the message centre
@@ -259,7 +266,8 @@ interface Listed {
   'GET /api/local_team/team/number_list': { body: { number?: number }; reply: LocalTeamOption[] }
   'GET /api/local_team/team/gender_list': { body: NoBody; reply: LocalTeamOption[] }
   'POST /api/local_team/team/add': { body: LocalTeamAddBody; reply: { id: number; is_pay: number } }
-  'GET /api/local_team/team/detail': { body: Id; reply: LocalTeam }
+  // The group chat names its team by the group id.
+  'GET /api/local_team/team/detail': { body: Id | { id: string }; reply: LocalTeam }
   'GET /api/local_team/user/list': { body: { team_id: number; page: number }; reply: PageData<LocalTeamPerson> }
   'POST /api/local_team/team/dissolve': { body: Id; reply: null }
   'POST /api/local_team/user/cancel': { body: Id; reply: null }
@@ -269,10 +277,11 @@ interface Listed {
   'GET /api/local_team/team/my': { body: Page; reply: PageData<LocalTeam> }
   'GET /api/local_team/team/statistics': { body: Id; reply: LocalTeamStatistics }
   'GET /api/local_team/team/user_list': { body: { id: number; page: number; type: number }; reply: PageData<LocalTeamUser> }
-  'POST /api/local_team/team/join_agree': { body: { id: number; team_user_id: number }; reply: null }
-  'POST /api/local_team/team/join_refuse': { body: { id: number; team_user_id: number }; reply: null }
-  'POST /api/local_team/team/quit_agree': { body: { id: number; team_user_id: number }; reply: null }
-  'POST /api/local_team/team/quit_refuse': { body: { id: number; team_user_id: number }; reply: null }
+  // The management page names the membership; the group chat's review the chat group and the request.
+  'POST /api/local_team/team/join_agree': { body: { id: number; team_user_id: number } | LocalTeamReview; reply: null }
+  'POST /api/local_team/team/join_refuse': { body: { id: number; team_user_id: number } | LocalTeamReview; reply: null }
+  'POST /api/local_team/team/quit_agree': { body: { id: number; team_user_id: number } | LocalTeamReview; reply: null }
+  'POST /api/local_team/team/quit_refuse': { body: { id: number; team_user_id: number } | LocalTeamReview; reply: null }
   'POST /api/local_team/team/remove_user': { body: { id: number; team_user_id: number }; reply: null }
   'POST /api/local_team/team/send_alert': { body: { id: number; team_user_id: number }; reply: null }
   'GET /api/local_team/team/list_filter': { body: NoBody; reply: LocalTeamFilter }

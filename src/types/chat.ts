@@ -47,3 +47,16 @@ export interface RedPacketMessage {
   /** 10 not picked yet, 20 picked. */
   status?: number
 }
+
+/** A row of GET /api/message/type_list: one kind of notice above the conversations. */
+export interface NoticeType {
+  type: string
+  title: string
+  subtitle: string
+  icon: string
+  /** Seconds since the epoch of the latest notice; 0 for none. */
+  last_time: number
+  unread: number
+  /** The app page a tap opens (the server decides). */
+  path: string
+}

@@ -130,6 +130,32 @@ export interface LocalTeam {
   operation_button_text: string
   im_group_id: string
   im_join_option: ImJoinOption
+  /** Join requests waiting for the initiator (counted for the initiator only; 0 for others). */
+  join_waiting_confirm: number | string
+  /** Quit requests waiting for the initiator (as above). */
+  quit_waiting_confirm: number | string
+}
+
+/** A row of GET /api/local_team/team/quit_member_list and join_member_list: one request to review. */
+export interface LocalTeamApplicant {
+  /** The request's id (`local_id` of the review calls). */
+  id: number
+  user_id: number
+  avatar: string
+  name: string
+  gender: number
+  age: number | string
+  city: string
+  /** cm */
+  height: number | string
+  /** kg */
+  weight: number | string
+}
+
+/** The body of the four review calls: the team by its group id, the request by its id. */
+export interface LocalTeamReview {
+  id: string
+  local_id: number
 }
 
 /**

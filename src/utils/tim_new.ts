@@ -137,6 +137,12 @@ export class TimClient {
     return tim.sendMessage(tim.createTextMessage({ to: String(to), conversationType: type, payload: { text } }))
   }
 
+  /** A one-to-one custom message carrying the record (demo pages). */
+  async sendCustom(to: string | number, record: Record<string, unknown>) {
+    const tim = await this._readyClient()
+    return tim.sendMessage(tim.createCustomMessage({ to: String(to), conversationType: 'C2C', payload: { data: JSON.stringify(record) } }))
+  }
+
   async sendImage(to: string | number, payload: Record<string, unknown>, type: ConversationType = 'C2C') {
     const tim = await this._readyClient()
     return tim.sendMessage(tim.createImageMessage({ to: String(to), conversationType: type, payload, onProgress: (p) => console.log('[im] 图片上传进度', p) }))

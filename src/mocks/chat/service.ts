@@ -154,6 +154,17 @@ export function deliverLater(input: DeliverInput): void {
   later(() => deliverNow(input), controls.deliveryDelay)
 }
 
+/** A custom payload a client may send: `data` the JSON text of a record without `msg_type`. */
+export function clientCustomRecord(payload: Record<string, unknown>): boolean {
+  if (typeof payload.data !== 'string' || payload.data.length > 2000) return false
+  try {
+    const record: unknown = JSON.parse(payload.data)
+    return typeof record === 'object' && record !== null && !Array.isArray(record) && !('msg_type' in record)
+  } catch {
+    return false
+  }
+}
+
 export const fakeChatService: ChatService = {
   networkState: () => controls.network,
 
@@ -231,8 +242,13 @@ export const fakeChatService: ChatService = {
   async sendMessage(connection, draft) {
     await tick()
     const { userId } = requireSession(connection)
-    // The client may send only what it can build itself; custom records come from the server.
-    if (!['TIMTextElem', 'TIMImageElem', 'TIMVideoFileElem'].includes(draft.type)) throw chatError(2104, '不支持的消息类型')
+    // The client may send only what it can build itself. A custom record of its own is taken as
+    // long as it names no `msg_type`: the kinds the app draws (red packets) come from the server.
+    if (draft.type === 'TIMCustomElem') {
+      if (!clientCustomRecord(draft.payload)) throw chatError(2104, '不支持的消息类型')
+    } else if (!['TIMTextElem', 'TIMImageElem', 'TIMVideoFileElem'].includes(draft.type)) {
+      throw chatError(2104, '不支持的消息类型')
+    }
     if (draft.conversationType === 'GROUP') {
       if (!groupOf(draft.to)?.members.includes(userId)) throw chatError(10007, '不是群成员')
     } else if (draft.to === userId || !userExists(draft.to)) {

@@ -129,6 +129,9 @@ function seedTables(): LocalTeamTables {
   member(3009, 4, MEMBER.joined)
   members[members.length - 1].punched = true
   member(3009, 5, MEMBER.quitApplied)
+  // Two requests for the initiator (user 1) to review: a join and a quit.
+  member(3008, 3, MEMBER.applied)
+  member(3008, 2, MEMBER.quitApplied)
   return { teams, members, published: new Map(), nextTeamId: 3101, nextMemberId }
 }
 

@@ -11,7 +11,19 @@ import { follows, liveUser } from '../db/follow'
 import { cardOf } from './follow'
 import { installChatService } from '@/platform/chat/service'
 import type { ConversationType } from '@/platform/chat/types'
-import type { PeerUser, UserSig } from '@/types/chat'
+import { cardOf as searchCard } from '../db/search'
+import type { NoticeType, PeerUser, UserSig } from '@/types/chat'
+import type { SearchUser } from '@/types/search'
+
+/** The notice kinds above the conversations; each opens its own page. */
+function noticeTypes(user: UserRow): NoticeType[] {
+  const now = Math.floor(Date.now() / 1000)
+  const newFans = db.users.filter((u) => u.id !== user.id && follows(u.id, user.id) && !follows(user.id, u.id)).length
+  return [
+    { type: 'system', title: '系统通知', subtitle: '欢迎来到这里，快去认识新朋友吧', icon: '/static/chat/system.png', last_time: now - 3600, unread: 1, path: '/pages/my/help' },
+    { type: 'interactive', title: '新增粉丝', subtitle: newFans ? `有${newFans}位新朋友关注了你` : '暂无新粉丝', icon: '/static/chat/new-followers.png', last_time: newFans ? now - 7200 : 0, unread: newFans, path: '/pages/my/follow?type=2' },
+  ]
+}
 
 installChatService(fakeChatService)
 
@@ -64,6 +76,14 @@ async function send(user: UserRow, request: Request, type: ConversationType): Pr
 export const handlers = [
   endpoint('POST /api/chat/get_usersig', signedIn((user) => {
     return ok<UserSig>({ user_id: user.id, user_sig: signUser(String(db.settings.im_app_id), String(user.id)) })
+  })),
+
+  endpoint('GET /api/message/type_list', signedIn((user) => ok<NoticeType[]>(noticeTypes(user)))),
+
+  // People the user does not follow yet, who have a profile to show.
+  endpoint('GET /api/follow/recommend_list', signedIn((user) => {
+    const rows = db.users.filter((u) => u.id !== user.id && !u.closed && u.is_profile === 1 && !follows(user.id, u.id)).slice(0, 6)
+    return ok<SearchUser[]>(rows.map(searchCard))
   })),
 
   endpoint('POST /api/chat/get_peer_user', signedIn(async (user, request) => {

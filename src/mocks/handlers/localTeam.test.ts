@@ -120,3 +120,39 @@ describe('a member\'s fee, quitting and dissolving', () => {
     expect(await call('POST', '/api/local_team/team/dissolve', { id: 3004 }, tokenFor(2))).toMatchObject({ code: 0, msg: '活动已开始，不能解散' })
   })
 })
+
+describe('reviewing members\' requests', () => {
+  const place = (teamId: number, userId: number) => localTeams.members.find((m) => m.team_id === teamId && m.user_id === userId)!
+
+  it('the initiator sees the requests by the group id and agrees: the join enters the group, the quit leaves it', async () => {
+    expect(await detail('LT3008')).toMatchObject({ is_master: 1, join_waiting_confirm: 1, quit_waiting_confirm: 1 })
+    const joins = await call('GET', '/api/local_team/team/join_member_list', { id: 'LT3008', type: 2 })
+    expect(joins.data).toEqual([expect.objectContaining({ id: place(3008, 3).id, user_id: 3 })])
+    const quits = await call('GET', '/api/local_team/team/quit_member_list', { id: 'LT3008', type: 1 })
+    expect(quits.data).toEqual([expect.objectContaining({ user_id: 2 })])
+    expect(groupOf('LT3008')?.members).toEqual(['1', '4', '2'])
+
+    expect(await call('POST', '/api/local_team/team/join_agree', { id: 'LT3008', local_id: place(3008, 3).id })).toMatchObject({ code: 1 })
+    expect(await call('POST', '/api/local_team/team/quit_agree', { id: 'LT3008', local_id: place(3008, 2).id })).toMatchObject({ code: 1 })
+    expect(groupOf('LT3008')?.members).toEqual(['1', '4', '3'])
+    expect(await detail('LT3008')).toMatchObject({ join_waiting_confirm: 0, quit_waiting_confirm: 0 })
+    // Reviewed once: a second answer finds nothing to review.
+    expect(await call('POST', '/api/local_team/team/join_refuse', { id: 'LT3008', local_id: place(3008, 3).id })).toMatchObject({ code: 0, msg: '申请不存在或已处理' })
+  })
+
+  it('a member cannot review, nor the initiator a request of another team; a refusal keeps the member or gives the place up', async () => {
+    const joinOf3004 = place(3004, 4).id
+    expect(await call('POST', '/api/local_team/team/join_agree', { id: 'LT3004', local_id: joinOf3004 })).toMatchObject({ code: 0, msg: '只有发起人可以审核' })
+    expect(await call('GET', '/api/local_team/team/join_member_list', { id: 'LT3004', type: 2 })).toMatchObject({ code: 0, msg: '只有发起人可以审核' })
+    expect(await detail('LT3004')).toMatchObject({ join_waiting_confirm: 0 })
+    expect(await call('POST', '/api/local_team/team/join_agree', { id: 'LT3008', local_id: joinOf3004 })).toMatchObject({ code: 0, msg: '申请不存在或已处理' })
+    expect(place(3004, 4).status).toBe(20)
+
+    const initiator = tokenFor(2)
+    expect(await call('POST', '/api/local_team/team/quit_refuse', { id: 'LT3004', local_id: place(3004, 3).id }, initiator)).toMatchObject({ code: 1 })
+    expect(place(3004, 3).status).toBe(21)
+    expect(await call('POST', '/api/local_team/team/join_refuse', { id: 'LT3004', local_id: joinOf3004 }, initiator)).toMatchObject({ code: 1 })
+    expect(place(3004, 4).status).toBe(0)
+    expect(groupOf('LT3004')?.members).toEqual(['2', '1', '3'])
+  })
+})

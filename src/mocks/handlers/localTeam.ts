@@ -20,7 +20,7 @@ import { sanitizeHtml } from '@/components/fa-rich-text/prepare'
 import { fenText, timesCount, yuanText } from '@/utils/money'
 import type { PaymentMethod, PayLog } from '@/types/payment'
 import type {
-  LocalTeam, LocalTeamFilter, LocalTeamOption, LocalTeamPerson, LocalTeamStatistics, LocalTeamTemplate, LocalTeamUser,
+  LocalTeam, LocalTeamApplicant, LocalTeamFilter, LocalTeamOption, LocalTeamPerson, LocalTeamStatistics, LocalTeamTemplate, LocalTeamUser,
 } from '@/types/localTeam'
 
 export const TITLE_MAX = 20
@@ -96,9 +96,11 @@ function teamView(row: LocalTeamRow, viewer: UserRow): LocalTeam {
     operation_status_text: isMaster ? statusText : isJoin ? memberText : '',
     operation_button_text: isMaster ? (row.status < TEAM.underway ? '解散组队' : '') : isJoin ? memberButton : '',
     im_group_id: row.im_group_id, im_join_option: row.im_join_option,
+    join_waiting_confirm: isMaster ? membershipsOf(row.id, [MEMBER.applied]).length : 0,
+    quit_waiting_confirm: isMaster ? membershipsOf(row.id, [MEMBER.quitApplied]).length : 0,
   }
   if (!row.numbers_as_text) return view
-  return asText(view, ['pay_type', 'price', 'tip_amount', 'lat', 'lng', 'number', 'gender', 'user_count', 'remain_count', 'vip', 'status', 'is_master', 'is_join', 'is_chat', 'user_status'])
+  return asText(view, ['join_waiting_confirm', 'quit_waiting_confirm', 'pay_type', 'price', 'tip_amount', 'lat', 'lng', 'number', 'gender', 'user_count', 'remain_count', 'vip', 'status', 'is_master', 'is_join', 'is_chat', 'user_status'])
 }
 
 /** A team by its id, or by its group id (the group chat sends that one). */
@@ -246,7 +248,37 @@ function refundPlace(place: MembershipRow): void {
   place.paid_log_id = undefined
 }
 
+/** The requests each review list shows: 1 quit requests, 2 join requests. */
+const REVIEWED = { 1: MEMBER.quitApplied, 2: MEMBER.applied } as const
+
+function applicantOf(place: MembershipRow): LocalTeamApplicant {
+  const u = db.users.find((row) => row.id === place.user_id)
+  return {
+    id: place.id, user_id: place.user_id, avatar: u?.avatar ?? '', name: u?.nickname ?? '', gender: u?.gender ?? 0, age: u?.age ?? '',
+    city: u?.city_name ?? '', height: parseInt(u?.height_text ?? '', 10) || '', weight: parseInt(u?.weight_text ?? '', 10) || '',
+  }
+}
+
+/** The team of a review call, refused unless the caller is its initiator. */
+function reviewedTeam(user: UserRow, value: unknown): LocalTeamRow | string {
+  const row = findTeam(value)
+  if (!row) return '组队不存在'
+  if (row.user_id !== user.id) return '只有发起人可以审核'
+  if (row.status === TEAM.dissolved) return '组队已解散'
+  return row
+}
+
+function reviewList(kind: 1 | 2) {
+  return signedIn(async (user, request) => {
+    const row = reviewedTeam(user, (await params(request)).id)
+    if (typeof row === 'string') return fail(row)
+    return ok<LocalTeamApplicant[]>(membershipsOf(row.id, [REVIEWED[kind]]).map(applicantOf))
+  })
+}
+
 export const handlers = [
+  endpoint('GET /api/local_team/team/quit_member_list', reviewList(1)),
+  endpoint('GET /api/local_team/team/join_member_list', reviewList(2)),
   endpoint('GET /api/local_team/team/pay_type_list', signedIn(() => ok<LocalTeamOption[]>(PAY_TYPES.map((t) => ({ ...t }))))),
   endpoint('GET /api/local_team/team/template_list', signedIn(() => ok<LocalTeamTemplate[]>(TEMPLATES.map((t) => ({ ...t }))))),
   endpoint('GET /api/local_team/team/gender_list', signedIn(() => ok<LocalTeamOption[]>(GENDERS.map((g) => ({ ...g }))))),
@@ -393,9 +425,21 @@ function ownTeam(user: UserRow, value: unknown): LocalTeamRow | { refused: strin
   return row
 }
 
-/** The team of a management action and the membership named, which must be of that team. */
-async function managed(user: UserRow, request: Request): Promise<{ row: LocalTeamRow; place: MembershipRow } | { refused: string }> {
-  const body = await params<{ id: number; team_user_id: number }>(request)
+/**
+ * The team of a management action and the membership named, which must be of that team. The
+ * management page names them by the team's id and `team_user_id`; the group chat's review by the
+ * team's chat group and `local_id`, and is told "申请不存在或已处理" for a request it cannot act on.
+ */
+async function managed(user: UserRow, request: Request): Promise<{ row: LocalTeamRow; place: MembershipRow; gone?: string } | { refused: string }> {
+  const body = await params<{ id: number | string; team_user_id: number; local_id: number }>(request)
+  if (body.local_id !== undefined) {
+    const row = reviewedTeam(user, body.id)
+    if (typeof row === 'string') return refused(row)
+    const placeId = positiveId(body.local_id)
+    const place = localTeams.members.find((m) => m.id === placeId && m.team_id === row.id)
+    if (!place) return refused(REQUEST_GONE)
+    return { row, place, gone: REQUEST_GONE }
+  }
   const row = ownTeam(user, body.id)
   if ('refused' in row) return row
   const placeId = positiveId(body.team_user_id)
@@ -404,13 +448,15 @@ async function managed(user: UserRow, request: Request): Promise<{ row: LocalTea
   return { row, place }
 }
 
+const REQUEST_GONE = '申请不存在或已处理'
+
 /** A review or member action: allowed only on a membership in `from`, which moves to what `act` sets. */
 function manageAction(path: `/api/local_team/team/${string}`, from: readonly number[], act: (place: MembershipRow, row: LocalTeamRow) => void, wrongState: string, done: string) {
   return endpoint(`POST ${path}` as 'POST /api/local_team/team/join_agree', signedIn(async (user, request) => {
     const read = await managed(user, request)
     if ('refused' in read) return fail(read.refused)
     if (read.row.status === TEAM.dissolved) return fail('组队已解散')
-    if (!from.includes(read.place.status)) return fail(wrongState)
+    if (!from.includes(read.place.status)) return fail(read.gone ?? wrongState)
     act(read.place, read.row)
     refreshFullness(read.row)
     syncGroup(read.row)

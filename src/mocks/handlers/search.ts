@@ -47,6 +47,15 @@ function findable(user: UserRow, self: UserRow): boolean {
   return user.id !== self.id && !user.closed && user.is_profile === 1
 }
 
+async function searchUsers(user: UserRow, request: Request) {
+  const query = await searchQuery(request)
+  if (query instanceof Response) return query
+  if (query.keyword === '') return ok(paged<SearchUser>([], query.page, SEARCH_PAGE_SIZE))
+  remember('user', user.id, query.keyword)
+  const rows = db.users.filter((u) => findable(u, user) && matches(u, query.keyword)).map(cardOf)
+  return ok(paged(rows, query.page, SEARCH_PAGE_SIZE))
+}
+
 export function historyHandlers(kind: HistoryKind, base: '/api/user' | '/api/circle/content') {
   return [
     endpoint(`GET ${base}/search_history`, signedIn((user) => ok<string[]>([...historyOf(kind, user.id)]))),
@@ -60,13 +69,12 @@ export function historyHandlers(kind: HistoryKind, base: '/api/user' | '/api/cir
 export const handlers = [
   ...historyHandlers('user', '/api/user'),
 
-  endpoint('GET /api/user/list', signedIn(async (user, request) => {
-    const query = await searchQuery(request)
-    if (query instanceof Response) return query
-    if (query.keyword === '') return ok(paged<SearchUser>([], query.page, SEARCH_PAGE_SIZE))
-    remember('user', user.id, query.keyword)
-    const rows = db.users.filter((u) => findable(u, user) && matches(u, query.keyword)).map(cardOf)
-    return ok(paged(rows, query.page, SEARCH_PAGE_SIZE))
+  endpoint('GET /api/user/list', signedIn(searchUsers)),
+  // The add-friend page's search: the same people, the same history.
+  endpoint('GET /api/user/search', signedIn(searchUsers)),
+  endpoint('POST /api/user/search_clear', signedIn((user) => {
+    forget('user', user.id)
+    return ok(null, '清除成功')
   })),
 
   ...historyHandlers('circle', '/api/circle/content'),

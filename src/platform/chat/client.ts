@@ -154,6 +154,11 @@ export class ChatClient {
     return this.pending('TIMVideoFileElem', options, options.payload)
   }
 
+  /** A custom message: `payload.data` is the JSON text of its record. */
+  createCustomMessage(options: OutgoingOptions): PendingMessage {
+    return this.pending('TIMCustomElem', options, { data: String(options.payload?.data ?? ''), description: '', extension: '' })
+  }
+
   async sendMessage(message: PendingMessage): Promise<ChatReply<{ message: ChatMessage }>> {
     const service = this.service()
     if (!message || message.kind !== 'pending') throw chatError(2100, '不是待发送的消息')
