@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { IndexHtmlTransformContext, IndexHtmlTransformResult, ResolvedConfig } from 'vite'
 import { EAGER_COMPILE_HINT, eagerCompileStart, firstPagePreload } from './plugins'
 
@@ -17,56 +17,61 @@ const bundle = Object.fromEntries([
   chunk('assets/fake.js', { facadeModuleId: '/app/src/mocks/browser.ts' }),
 ].map((c) => [c.fileName, c]))
 
-function preloadTags(always: string[] = [], signedInAlso: string[] = []) {
+// The HTML as Vite hands it over: the entry's script and its style sheet in the head.
+const BUILT_HTML = '<head><script type="module" crossorigin src="/assets/index.js"></script>\n    <link rel="stylesheet" crossorigin href="/assets/index.css"></head>'
+
+function preload(always: string[] = [], signedInAlso: string[] = []) {
   const plugin = firstPagePreload({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/login.vue', always, signedInAlso })
   ;(plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ base: '/' })
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: Partial<IndexHtmlTransformContext>) => IndexHtmlTransformResult }
-  const tags = hook.handler('', { bundle: bundle as never }) as Array<{ tag: string; children?: string; attrs?: Record<string, string> }>
-  const scripts = tags.filter((t) => t.tag === 'script')
-  expect(scripts).toHaveLength(1)
-  return {
-    script: scripts[0].children!,
-    // The page's own tags, as `rel href`.
-    links: tags.filter((t) => t.tag === 'link').map((t) => `${t.attrs!.rel} ${t.attrs!.href}`),
-  }
+  const { html, tags } = hook.handler(BUILT_HTML, { bundle: bundle as never }) as { html: string; tags: Array<{ tag: string; children?: string }> }
+  expect(tags.map((t) => t.tag)).toEqual(['script'])
+  return { html, script: tags[0].children! }
 }
 
+/** What the script writes into the page, as `rel href` of each link. */
 function linksAfter(script: string, token: string | null): string[] {
   if (token === null) localStorage.removeItem('token')
   else localStorage.setItem('token', token)
-  document.head.innerHTML = ''
+  let written = ''
+  const write = vi.spyOn(document, 'write').mockImplementation((...parts: string[]) => { written += parts.join('') })
   new Function(script)()
-  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('blocking') ? `:${l.getAttribute('blocking')}` : ''} ${l.getAttribute('href')}`)
+  write.mockRestore()
+  // Read inert: a template's content loads nothing.
+  const parsed = document.createElement('template')
+  parsed.innerHTML = written
+  return [...parsed.content.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
 }
 
-describe('the first page\'s preload in the HTML', () => {
+const SIGN_IN_FILES = ['modulepreload /assets/login.js', 'modulepreload /assets/navbar.js', 'stylesheet /assets/navbar.css', 'stylesheet /assets/login.css']
+
+describe('the first page\'s files in the HTML', () => {
   afterEach(() => localStorage.clear())
 
-  it('links what both first pages load in the page itself, and leaves out what the entry loads', () => {
-    expect(preloadTags().links).toEqual(['modulepreload /assets/navbar.js', 'stylesheet /assets/navbar.css'])
+  it('takes the entry\'s style sheet out of the page\'s tags and writes it first, so no sheet holds the script back', () => {
+    const { html, script } = preload()
+    expect(html).not.toContain('stylesheet')
+    expect(html).toContain('src="/assets/index.js"')
+    expect(linksAfter(script, null)[0]).toBe('stylesheet /assets/index.css')
   })
 
-  it('starts the sign-in page\'s own chunks and styles without a token, its sheets render-blocking and after their imports\'', () => {
-    expect(linksAfter(preloadTags().script, null)).toEqual(['modulepreload /assets/login.js', 'stylesheet:render /assets/login.css'])
+  it('writes the sign-in page\'s chunks and sheets without a token, each sheet after its imports\' and none of the entry\'s chunks', () => {
+    expect(linksAfter(preload().script, null)).toEqual(['stylesheet /assets/index.css', ...SIGN_IN_FILES])
   })
 
-  it('starts the home tab\'s with a stored token, and the sign-in page\'s for a token start-up refuses', () => {
-    const { script } = preloadTags()
-    expect(linksAfter(script, JSON.stringify('quilla-token-1'))).toEqual(['modulepreload /assets/home.js', 'modulepreload /assets/list.js'])
+  it('writes the home tab\'s with a stored token, and the sign-in page\'s for a token start-up refuses', () => {
+    const { script } = preload()
+    expect(linksAfter(script, JSON.stringify('quilla-token-1'))).toEqual([
+      'stylesheet /assets/index.css', 'modulepreload /assets/home.js', 'modulepreload /assets/navbar.js', 'stylesheet /assets/navbar.css', 'modulepreload /assets/list.js',
+    ])
     for (const refused of [JSON.stringify(''), JSON.stringify('with space'), JSON.stringify(42), '{not json']) {
-      expect(linksAfter(script, refused)[0]).toBe('modulepreload /assets/login.js')
+      expect(linksAfter(script, refused).slice(1)).toEqual(SIGN_IN_FILES)
     }
   })
 
-  it('adds the code start-up always waits for where the build has it, to the page\'s own tags', () => {
-    const { links, script } = preloadTags(['src/mocks/browser.ts', 'src/dev/index.ts'])
-    expect(links.at(-1)).toBe('modulepreload /assets/fake.js')
-    expect(linksAfter(script, null)).not.toContain('modulepreload /assets/fake.js')
-  })
-
-  it('adds what a signed-in start loads at once to its own links only', () => {
-    const { links, script } = preloadTags([], ['src/mocks/browser.ts'])
-    expect(links).not.toContain('modulepreload /assets/fake.js')
+  it('adds the code start-up always waits for where the build has it to both starts, and what a signed-in start loads at once to its own only', () => {
+    expect(linksAfter(preload(['src/mocks/browser.ts', 'src/dev/index.ts']).script, null).at(-1)).toBe('modulepreload /assets/fake.js')
+    const { script } = preload([], ['src/mocks/browser.ts'])
     expect(linksAfter(script, JSON.stringify('quilla-token-1')).at(-1)).toBe('modulepreload /assets/fake.js')
     expect(linksAfter(script, null)).not.toContain('modulepreload /assets/fake.js')
   })

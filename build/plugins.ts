@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { convertRpx } from '../src/platform/units.ts'
 
@@ -55,6 +55,11 @@ export function mockServiceWorker(enabled: boolean): Plugin {
  * awaits on every start (where a build has it), `signedInAlso` code a signed-in start loads at
  * once beside the home tab.
  */
+/** A text safe inside a double-quoted HTML attribute. */
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+}
+
 export function firstPagePreload(pages: { signedIn: string; signedOut: string; always?: string[]; signedInAlso?: string[] }): Plugin {
   let base = '/'
   return {
@@ -94,21 +99,24 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
         const signedIn = listFor(pages.signedIn, (pages.signedInAlso ?? []).flatMap((path) => graph(pageFile(path), loaded)))
         const signedOut = listFor(pages.signedOut)
         if (!signedIn.length && !signedOut.length) return
-        // What both starts load is in the page's own tags, which the parser starts at once.
-        const both = signedIn.filter((file) => signedOut.includes(file))
-        const lists = { in: signedIn.filter((f) => !both.includes(f)), out: signedOut.filter((f) => !both.includes(f)) }
-        const link = (href: string): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: /\.css$/.test(href) ? { rel: 'stylesheet', crossorigin: '', href } : { rel: 'modulepreload', crossorigin: '', href },
-          injectTo: 'head',
-        })
-        // Mirrors storedToken(): a printable string; anything else starts signed out. A style
-        // sheet is linked as one (holding the first frame, which needs it), so Vite's loader finds
-        // it in place and does not add it and wait for it a second time.
-        const script = `(function(){var p=${JSON.stringify(lists)},t;try{t=JSON.parse(localStorage.getItem('token'))}catch(e){}`
-          + `var f=typeof t==='string'&&/^[\\x21-\\x7e]+$/.test(t)?p.in:p.out;`
-          + `f.forEach(function(h){var l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='stylesheet';l.setAttribute('blocking','render')}else l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})})()`
-        return [...both.map(link), { tag: 'script', children: script, injectTo: 'head' }]
+        // The entry's own sheets are written first too: a script waits for every style sheet
+        // linked before it, so with none linked ahead it runs as soon as the parser reaches it
+        // and the first page's files are asked for at once; their sheets follow the entry's, so
+        // the later rule still wins a tie.
+        const sheetTag = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g
+        const entrySheets = [..._html.matchAll(sheetTag)].map((m) => m[1])
+        const html = _html.replace(sheetTag, '')
+        // Written into the parser's stream, the tags are as the page's own: a style sheet holds
+        // the first frame, which needs it, so Vite's loader finds it in place and does not add it
+        // and wait for it a second time; and the parser handles them at a fraction of the cost
+        // of building each element from script. The file names are the build's own.
+        const markup = (files: string[]): string => [...entrySheets, ...files].map((href) => (/\.css$/.test(href)
+          ? `<link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">`
+          : `<link rel="modulepreload" crossorigin href="${escapeAttribute(href)}">`)).join('')
+        // Mirrors storedToken(): a printable string; anything else starts signed out.
+        const script = `(function(){var t;try{t=JSON.parse(localStorage.getItem('token'))}catch(e){}`
+          + `document.write(typeof t==='string'&&/^[\\x21-\\x7e]+$/.test(t)?${JSON.stringify(markup(signedIn))}:${JSON.stringify(markup(signedOut))})})()`
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
     },
   }

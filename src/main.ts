@@ -2,7 +2,7 @@
 // in a fixed order, then the application object mounts with that page as its first frame.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { pageLoader, routes } from './pages'
+import { loadPageTable, pageLoader, routes } from './pages'
 import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch, whenFirstPageIdle } from './platform/runtime'
 import { preloadToast } from './platform/ui'
 import { setTransport } from './platform/http'
@@ -72,13 +72,19 @@ async function start(): Promise<void> {
   installGlobals(app, { tim: loadedTimClient, util, stopAudio, togglePlay })
   installPageParams(app)
   app.config.globalProperties.$request = RequestClient
-  installTapGuard()
   app.mount('#app')
-  installSystemBack()
-  installDialogA11y()
+  // What guards taps, the system back and the dialogs' names acts on what the user does with a
+  // page on screen: set up after the first frame, which does not wait for it.
+  void afterFirstPagePainted().then(() => {
+    installTapGuard()
+    installSystemBack()
+    installDialogA11y()
+  })
   // The toast's code is not part of the start: it arrives soon after the first page is on
   // screen, so a toast still shows when the network goes away later ("当前网络不可用").
   whenFirstPageIdle(() => void preloadToast(), TOAST_PRELOAD_WAIT)
+  // The other pages' loaders, so the first navigation does not wait for them.
+  whenFirstPageIdle(() => void loadPageTable().catch(() => console.warn('[start] the page table did not load; the next navigation asks again')))
   await reLaunch(`/${first}`)
 }
 

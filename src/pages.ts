@@ -179,15 +179,27 @@ export const TAB_PAGES = [
   'pages/expert/index', 'pages/expert/task/index', 'pages/now_team/expert/list',
 ] as const satisfies readonly RoutePath[]
 
-const pageModules = import.meta.glob<{ default: unknown }>('./pages/**/*.vue')
-const placeholder: PageLoader = () => import('./pages/_placeholder.vue')
+// The pages a start can mount first are loaded directly; the loaders of every other page (one
+// per page file, each with the list of files it needs) are a table of their own, fetched once
+// the first page is on screen or at the first navigation, so start-up does not carry them.
+const firstPages: Partial<Record<string, PageLoader>> = {
+  [ENTRY_PAGE]: () => import('./pages/index/loading.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/login/login': () => import('./pages/login/login.vue'),
+}
+
+let otherPages: Promise<typeof import('./pageModules')> | null = null
+
+/** The loaders of the other pages; a failed fetch is forgotten so the next navigation asks again. */
+export function loadPageTable(): Promise<typeof import('./pageModules')> {
+  otherPages ??= import('./pageModules').catch((error: unknown) => {
+    otherPages = null
+    throw error
+  })
+  return otherPages
+}
 
 /** The page component of a route: its own file when built, else the placeholder. */
 export function pageLoader(route: string): PageLoader {
-  return (pageModules[`./${route}.vue`] as PageLoader | undefined) ?? placeholder
-}
-
-/** Whether a route has its own page yet. */
-export function isBuilt(route: string): boolean {
-  return `./${route}.vue` in pageModules
+  return firstPages[route] ?? (() => loadPageTable().then((table) => table.pageLoader(route)()))
 }

@@ -38,15 +38,13 @@ export function useOneClickSignIn(options: { openAgreement: () => void }) {
   const isAgreed = ref(false)
 
   async function preCheck(): Promise<void> {
-    try {
-      await preLogin()
-    } catch (error) {
-      isSupport.value = false
-      console.log('[one-click] pre-check failed:', describe(error))
-      // On a cold start the sign-in page's first frame is painted first: the toast builds a view of its own.
-      await afterFirstPagePainted()
-      showToast({ title: '不支持一键登录，请选择其他登录方式', icon: 'none', duration: 3000 })
-    }
+    const failure = await preLogin()
+    if (!failure) return
+    isSupport.value = false
+    console.log('[one-click] pre-check failed:', describe(failure))
+    // On a cold start the sign-in page's first frame is painted first: the toast builds a view of its own.
+    await afterFirstPagePainted()
+    showToast({ title: '不支持一键登录，请选择其他登录方式', icon: 'none', duration: 3000 })
   }
 
   const signing = useAction(async (): Promise<void> => {

@@ -75,9 +75,13 @@ function carrierUrl(): string {
   return fakeServerEnabled && typeof window !== 'undefined' ? `${window.location.origin}/sandbox/carrier/token` : ''
 }
 
-/** Answers whether this device can use one-click sign-in; fails with a code and a message. */
-export async function preLogin(): Promise<void> {
-  if (!carrierUrl() || current().mode === 'unsupported') throw { ...FAILURE.unsupported }
+/**
+ * Answers whether this device can use one-click sign-in: null when it can, else the failure's
+ * code and message. Answered rather than thrown: the sign-in page asks while its first frame is
+ * being built, and a first exception is costly there.
+ */
+export async function preLogin(): Promise<UniverifyFailure | null> {
+  return !carrierUrl() || current().mode === 'unsupported' ? { ...FAILURE.unsupported } : null
 }
 
 export function maskNumber(number: string): string {
