@@ -1,6 +1,7 @@
 // The fake server's controls the journeys use: forced, slow and lost replies, acting as another
 // user, and the log of the requests it answered. Apart from the test hooks (hooks.ts), which reach
-// every area's tables, so that the part answering a signed-in start's first screen needs no more.
+// every area's tables: the kit (reply.ts) and the transports need only these, and the tables'
+// modules can use the kit without a cycle through the hooks.
 import { HttpResponse } from 'msw'
 import { db, issueToken, type UserRow } from './db'
 
