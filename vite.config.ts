@@ -30,8 +30,9 @@ export default defineConfig(({ mode }) => {
         signedOut: SIGNED_OUT_START,
         // The journeys' hooks and the dev pages, which start-up waits for (dev and demo builds).
         always: ['src/mocks/app-hooks.ts', 'src/dev/index.ts'],
-        // The demo's fake server answers the home tab's first screen: a signed-in start needs it at once.
-        signedInAlso: ['src/mocks/browser.ts'],
+        // The part of the demo's fake server that answers the home tab's first screen: a signed-in
+        // start needs it at once, the rest after the first paint.
+        signedInAlso: ['src/mocks/firstScreenStart.ts'],
       }),
     ],
     // Every component is written with setup(); Vue's Options API code is left out of the build.

@@ -5,7 +5,7 @@ import App from './App.vue'
 import { loadPageTable, pageLoader, routes } from './pages'
 import { afterFirstPagePainted, installRoutes, preloadRoute, reLaunch, whenFirstPageIdle } from './platform/runtime'
 import { preloadToast } from './platform/ui'
-import { setTransport } from './platform/http'
+import { setTransport, type Transport } from './platform/http'
 import { installSystemBack } from './platform/runtime/back'
 import { installTapGuard } from './platform/tapGuard'
 import { RequestClient } from './common/kit/request'
@@ -42,20 +42,25 @@ async function start(): Promise<void> {
   const first = await firstPage()
   // Downloads while the rest starts; a failure shows on the page itself.
   const firstCode = preloadRoute(first)
-  const fakeServerCode = withFakeServer && first === HOME ? import('./mocks/browser') : undefined
+  // The part of the fake server that answers the home tab's first screen (its tiles and cards),
+  // with the test hooks.
+  const fakeFirstScreen = withFakeServer && first === HOME ? import('./mocks/firstScreenStart') : undefined
   if (testHooks) {
     const [{ exposeAppHooks }, { registerDevPages }] = await testHooks
     exposeAppHooks()
     registerDevPages()
     // The fake server (its handlers and data, many times the app's first page) loads once the
     // first page is on screen, or has failed to load; calls made before then wait for it. The
-    // home tab's first screen is its replies: a signed-in start loads it at once.
+    // home tab's first screen is its replies: a signed-in start answers them at once with the
+    // part of it that has them.
     const pageShown = new Promise<void>((resolve) => {
       void afterFirstPagePainted().then(resolve)
       void firstCode.then((loaded) => { if (!loaded) resolve() })
     })
-    const fakeServer = (fakeServerCode ?? pageShown.then(() => import('./mocks/browser'))).then(({ startFakeServer }) => startFakeServer())
-    setTransport((url, init) => fakeServer.then((transport) => transport(url, init)))
+    const fakeServer = pageShown.then(() => import('./mocks/browser')).then(({ startFakeServer }) => startFakeServer())
+    const waitForServer: Transport = (url, init) => fakeServer.then((transport) => transport(url, init))
+    const early = fakeFirstScreen?.then(({ startFirstScreen }) => startFirstScreen(waitForServer))
+    setTransport(early ? (url, init) => early.then((transport) => transport(url, init)) : waitForServer)
   }
   // The home tab's tiles and first cards are asked for while its code arrives, and it is mounted
   // with them, so tabs and cards are drawn in one frame.

@@ -4,8 +4,11 @@
 // picture of the app waits on it, and the first page does not wait for it to start.
 import { HttpHandler, getResponse, matchRequestUrl, type RequestHandler } from 'msw'
 import { setTransport, type Transport } from '@/platform/http'
+// Before the handlers: the tables are seeded (and again at a reset) in the order their modules
+// run, which is the hooks' list, after the first screen's (its own chunk, loaded first).
+import { fakeHooks } from './hooks'
 import { handlers } from './handlers'
-import { fakeHooks, replyDelay, takeLostReply } from './hooks'
+import { inPageTransport } from './transport'
 
 declare global {
   interface Window {
@@ -17,17 +20,6 @@ declare global {
 
 /** Paths of the fake server the browser fetches itself: the only ones the worker is asked for. */
 export const WORKER_PATHS = ['/uploads/', '/tdt/']
-
-// What fetch rejects with when there is no reply at all.
-const noReply = () => new TypeError('Failed to fetch')
-
-function rejectOnAbort(signal: AbortSignal | null | undefined): Promise<never> {
-  return new Promise((_, reject) => {
-    if (!signal) return
-    if (signal.aborted) reject(signal.reason)
-    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
-  })
-}
 
 const sameMethod = (expected: string | RegExp, actual: string): boolean =>
   expected instanceof RegExp ? expected.test(actual) : expected.toUpperCase() === actual.toUpperCase()
@@ -73,20 +65,7 @@ function fittingHandlers(requestHandlers: RequestHandler[]): (request: Request) 
  */
 export function inAppTransport(requestHandlers: RequestHandler[], network: Transport = (url, init) => fetch(url, init)): Transport {
   const fitting = fittingHandlers(requestHandlers)
-  return async (url, init) => {
-    // A real server is out of reach offline; so is this one.
-    if (!navigator.onLine) throw noReply()
-    const request = new Request(new URL(url, location.href), init)
-    const response = await Promise.race([getResponse(fitting(request), request), rejectOnAbort(init.signal)])
-    if (!response) return network(url, init)
-    if (response.type === 'error') throw noReply()
-    // The server has acted; the reply never reaches the app.
-    if (takeLostReply(request.url)) throw noReply()
-    // A slow network the journeys ask for: the server has answered, the reply is on its way.
-    const wait = replyDelay(request.url)
-    if (wait) await Promise.race([new Promise((resolve) => setTimeout(resolve, wait)), rejectOnAbort(init.signal)])
-    return response
-  }
+  return inPageTransport((request) => getResponse(fitting(request), request), network)
 }
 
 async function startWorker(): Promise<void> {

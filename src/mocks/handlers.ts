@@ -1,21 +1,13 @@
 // Every endpoint of the fake server. Each area keeps its endpoints in handlers/<area>.ts,
 // exporting `handlers`; they are collected here, behind the hook that logs and forces replies.
-import { http, HttpResponse, type RequestHandler } from 'msw'
-import { requestLog, takeForced } from './hooks'
+import { http, type RequestHandler } from 'msw'
+import { logAndForce } from './controls'
 import { fail } from './lib'
 import { routesOf, type Route } from './routes'
 
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true })
 
-const front = http.all(/\/api\//, ({ request }) => {
-  const url = new URL(request.url)
-  const headers: Record<string, string> = {}
-  request.headers.forEach((value, key) => { headers[key.toLowerCase()] = value })
-  requestLog.push({ method: request.method, path: url.pathname, query: url.search, headers })
-  const hit = takeForced(request.method, url.pathname)
-  if (hit) return HttpResponse.json(hit.body as Record<string, unknown>, { status: hit.status })
-  return undefined
-})
+const front = http.all(/\/api\//, ({ request }) => logAndForce(request))
 
 const unknown = http.all(/\/api\//, ({ request }) => {
   const path = new URL(request.url).pathname

@@ -2,7 +2,7 @@
 // service's own. Only the four kinds the input box builds are taken; custom records (red
 // packets) are made by the server alone.
 import { isOwnUpload } from '../db/upload'
-import { isBlank } from '../lib'
+import { isBlank } from '../reply'
 
 export const POSTABLE_TYPES = ['TIMTextElem', 'TIMImageElem', 'TIMSoundElem', 'TIMLocationElem'] as const
 export const MAX_TEXT = 2000

@@ -44,7 +44,11 @@ let groups = new Map<string, ChatGroup>()
 let seq = 0
 
 export function profileOf(userId: string | number): { userID: string; nick: string; avatar: string } | undefined {
-  const row = db.users.find((u) => String(u.id) === String(userId))
+  const id = String(userId)
+  // Ids are numbers, so only a number's own text names one (compared as numbers: every seeded
+  // message looks its sender up).
+  const n = Number(id)
+  const row = String(n) === id ? db.users.find((u) => u.id === n) : undefined
   return row ? { userID: String(row.id), nick: row.nickname, avatar: row.avatar } : undefined
 }
 
@@ -115,6 +119,15 @@ function nextId(): string {
 
 /** Stores one message on every side it reaches; answers the copies. Checks are the caller's. */
 export function storeMessage(input: DeliverInput): Delivery {
+  return keepMessage(input).map(({ userId, message }) => ({ userId, message: structuredClone(message) }))
+}
+
+/**
+ * Stores one message on every side it reaches; answers the stored messages themselves. With
+ * `handedOver` the caller keeps no hold of the payload, so the first side takes it as it is and
+ * only the others get copies.
+ */
+function keepMessage(input: DeliverInput, handedOver = false): Delivery {
   const from = String(input.from)
   const to = String(input.to)
   const sender = profileOf(from)
@@ -133,6 +146,7 @@ export function storeMessage(input: DeliverInput): Delivery {
   }
   const receivers = input.conversationType === 'GROUP' ? (groups.get(to)?.members ?? []) : [from, to]
   const delivery: Delivery = []
+  let take = handedOver
   for (const userId of new Set(receivers)) {
     const own = userId === from
     const peer = input.conversationType === 'GROUP' ? to : own ? to : from
@@ -142,13 +156,14 @@ export function storeMessage(input: DeliverInput): Delivery {
       conversationID: state.conversationID,
       flow: own ? 'out' : 'in',
       isRead: own,
-      payload: structuredClone(input.payload),
+      payload: take ? input.payload : structuredClone(input.payload),
     }
+    take = false
     state.messages.push(message)
     state.hidden = false
     state.activity = seq
     if (!own) state.unreadCount += 1
-    delivery.push({ userId, message: structuredClone(message) })
+    delivery.push({ userId, message })
   }
   return delivery
 }
@@ -272,10 +287,11 @@ function seed(): void {
   putGroup({ groupID: 'QG1001', name: '周末徒步群', avatar: '/static/image/logo.png', members: ['1', '2', '3'] })
   putGroup({ groupID: 'QG1002', name: '摄影交流群', avatar: '/static/image/avatar/5.png', members: ['1', '3', '4'] })
   const now = Math.floor(Date.now() / 1000)
+  // Seeded messages are delivered to no one: stored without the copies a delivery hands out.
   const c2c = (from: number, to: number, ago: number, type: string, payload: Record<string, unknown>) =>
-    storeMessage({ from, to, conversationType: 'C2C', type, payload, time: now - ago })
+    keepMessage({ from, to, conversationType: 'C2C', type, payload, time: now - ago }, true)
   const group = (from: number, to: string, ago: number, text: string) =>
-    storeMessage({ from, to, conversationType: 'GROUP', type: 'TIMTextElem', payload: { text }, time: now - ago })
+    keepMessage({ from, to, conversationType: 'GROUP', type: 'TIMTextElem', payload: { text }, time: now - ago }, true)
   c2c(3, 1, 26 * 3600, 'TIMTextElem', { text: '谢谢你的推荐～' })
   c2c(1, 3, 25 * 3600, 'TIMTextElem', { text: '不客气，玩得开心！' })
   markRead('1', 'C2C3')
@@ -298,7 +314,7 @@ function seed(): void {
 function seedDemoChats(now: number): void {
   const me = '1'
   const c2c = (from: number | string, to: number | string, time: number, type: string, payload: Record<string, unknown>) =>
-    storeMessage({ from, to, conversationType: 'C2C', type, payload, time })
+    keepMessage({ from, to, conversationType: 'C2C', type, payload, time }, true)
   c2c(BOT_ID, me, now - 3 * 86400, 'TIMTextElem', { text: '你好，我是小助手，发消息给我试试吧' })
   // The long history lies a day back; one message a minute, alternating sides.
   for (let i = 0; i < LONG_CHAT_SIZE; i++) {
