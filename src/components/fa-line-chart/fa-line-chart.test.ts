@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { h, nextTick, shallowRef } from 'vue'
 import { mountPage } from '@/test'
 import FaLineChart from './fa-line-chart.vue'
@@ -55,7 +55,10 @@ describe('the line chart', () => {
     expect(chart.dispose).toHaveBeenCalledTimes(1)
   })
 
-  it('with its data in before its code, has its texts measured meanwhile, and is drawn with the other charts in the task the code arrives in', async () => {
+  it('with its data in before its code, has its texts measured meanwhile when idle, and is drawn with the other charts in the task the code arrives in', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
+    onTestFinished(() => { vi.unstubAllGlobals() })
     codeOnItsWay()
     const income = shallowRef<LineChartData | null>(null)
     const follow = shallowRef<LineChartData | null>(null)
@@ -65,6 +68,8 @@ describe('the line chart', () => {
     income.value = week('近7日收益', 2)
     follow.value = week('昨日新增', 3)
     await nextTick()
+    expect(measureChartTexts).not.toHaveBeenCalled()
+    for (const run of idle.splice(0)) run()
     expect(vi.mocked(measureChartTexts).mock.calls).toEqual([[['a国', '近7日收益', 'd0', 'd1']], [['a国', '昨日新增', 'd0', 'd1', 'd2']]])
     expect(init).not.toHaveBeenCalled()
 
@@ -78,6 +83,7 @@ describe('the line chart', () => {
     income.value = week('近30日收益', 30)
     await nextTick()
     expect(chart.setOption).toHaveBeenCalledTimes(3)
+    expect(idle).toEqual([])
     expect(measureChartTexts).toHaveBeenCalledTimes(2)
   })
 })
