@@ -1,7 +1,7 @@
 // ECharts lays a chart out by measuring its texts (axis labels, legend names) on a canvas. The
 // first measurement in a font loads the font and its fallback for Chinese, and each glyph's first
-// measurement loads the glyph: on a slow phone some 20 ms of the first chart's drawing that have
-// nothing to do with the chart code. Measured once while that code is still on its way, the
+// measurement loads the glyph: about 20 ms of the first chart's drawing at 4× CPU throttling,
+// with nothing to do with the chart code. Measured once while that code is still on its way, the
 // drawing finds them loaded; the browser keeps them for every later chart.
 import type { LineChartData } from './types'
 
