@@ -1,5 +1,7 @@
 // Expert mode's centre, as the seeded expert 阿杰 (user 2): the figures and the work switch, the
 // data centre's charts, skills and prices, and the nearby newcomers.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { clickSettled, currentPage, expectPage, fake, launchSignedIn, navigate, toast } from './fixtures'
 
@@ -71,6 +73,25 @@ test('a refused switch change snaps back and stays usable; a user who is not an 
   await expect(toast(page, '您还不是达人')).toBeVisible()
   await expect(again).toHaveAttribute('aria-checked', 'false')
   await expect(again).not.toHaveClass(/van-switch--disabled/)
+})
+
+/** The file of a source module's own chunk in the built demo app the journeys run on. */
+function builtFile(source: string): string {
+  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST ?? 'dist-demo', '.vite/manifest.json'), 'utf8'))
+  return manifest[source].file
+}
+
+const fetched = (page: Page, file: string) => page.evaluate((f) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === `/${f}`), file)
+
+test('the chart code is fetched when the data centre opens, not ahead of it with the page\'s own code', async ({ page }) => {
+  const chartCode = builtFile('src/components/fa-line-chart/kit.ts')
+  await openCentre(page)
+  // The centre fetches the data centre's own code ahead; the chart code stays behind.
+  await expect.poll(() => fetched(page, builtFile('src/pages/expert/data_center.vue'))).toBe(true)
+  expect(await fetched(page, chartCode)).toBe(false)
+  await currentPage(page).getByRole('button', { name: /数据中心/ }).click()
+  await expect(currentPage(page).locator('[data-chart="follow"]')).toHaveAttribute('data-painted', 'true')
+  expect(await fetched(page, chartCode)).toBe(true)
 })
 
 test('the data centre draws both charts; 近30日 redraws the income chart only, the follower chart keeps its points', async ({ page }) => {
