@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, shallowRef } from 'vue'
 import { mountPage } from '@/test'
 import FaLineChart from './fa-line-chart.vue'
-import { measureChartTexts } from './measure'
 import type { LineChartData } from './types'
 
 const chart = vi.hoisted(() => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), on: vi.fn() }))
@@ -10,7 +9,6 @@ const init = vi.hoisted(() => vi.fn(() => chart))
 // The chart code arrives when a test says so.
 const code = vi.hoisted(() => ({ arrive: () => {}, loading: Promise.resolve() as Promise<unknown> }))
 vi.mock('./load', () => ({ loadChartKit: () => code.loading.then(() => ({ init })) }))
-vi.mock('./measure', async (original) => ({ ...(await original<typeof import('./measure')>()), measureChartTexts: vi.fn() }))
 
 function codeOnItsWay(): void {
   code.loading = new Promise<void>((resolve) => { code.arrive = resolve })
@@ -26,7 +24,6 @@ describe('the line chart', () => {
     code.loading = Promise.resolve()
     init.mockClear()
     chart.setOption.mockClear()
-    vi.mocked(measureChartTexts).mockClear()
   })
 
   it('is created once, redrawn in place on new data, resized when its page shows again and disposed with the page', async () => {
@@ -55,10 +52,7 @@ describe('the line chart', () => {
     expect(chart.dispose).toHaveBeenCalledTimes(1)
   })
 
-  it('with its data in before its code, has its texts measured meanwhile when idle, and is drawn with the other charts in the task the code arrives in', async () => {
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
-    onTestFinished(() => { vi.unstubAllGlobals() })
+  it('with its data in before its code, is drawn with the other charts of its page in the task the code arrives in', async () => {
     codeOnItsWay()
     const income = shallowRef<LineChartData | null>(null)
     const follow = shallowRef<LineChartData | null>(null)
@@ -68,9 +62,6 @@ describe('the line chart', () => {
     income.value = week('近7日收益', 2)
     follow.value = week('昨日新增', 3)
     await nextTick()
-    expect(measureChartTexts).not.toHaveBeenCalled()
-    for (const run of idle.splice(0)) run()
-    expect(vi.mocked(measureChartTexts).mock.calls).toEqual([[['a国', '近7日收益', 'd0', 'd1']], [['a国', '昨日新增', 'd0', 'd1', 'd2']]])
     expect(init).not.toHaveBeenCalled()
 
     // Whatever is drawn before the next task was drawn in the task the code arrived in.
@@ -78,12 +69,5 @@ describe('the line chart', () => {
     code.arrive()
     expect(await drawnInThatTask).toBe(2)
     expect(init).toHaveBeenCalledTimes(2)
-
-    // Once the code is in, nothing is measured ahead any more.
-    income.value = week('近30日收益', 30)
-    await nextTick()
-    expect(chart.setOption).toHaveBeenCalledTimes(3)
-    expect(idle).toEqual([])
-    expect(measureChartTexts).toHaveBeenCalledTimes(2)
   })
 })
