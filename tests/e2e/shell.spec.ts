@@ -156,6 +156,8 @@ test.describe('network changes', () => {
 test.describe('request client', () => {
   test('every call carries the five headers, the city id once a city is stored', async ({ page }) => {
     await launchSignedIn(page)
+    // The start's own calls after its first paint end with the chat sign-in; only this test's calls are counted.
+    await expect.poll(() => fake(page, (f) => f.requests.some((r) => r.path === '/api/chat/get_usersig'))).toBe(true)
     await fake(page, (f) => { f.requests.length = 0 })
     expect(await appRequest(page, '/api/common/init')).toBe('ok')
     await page.evaluate(() => localStorage.setItem('city', JSON.stringify({ id: 440100, name: '广州市', short_name: '广州', city_code: '020' })))
