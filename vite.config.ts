@@ -4,10 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { eagerCompileStart, firstPagePreload, mockServiceWorker, rpxPostcss } from './build/plugins.ts'
 import { firstPageChunks } from './build/chunks.ts'
-
-// The pages a start can mount first: the home tab with a stored token, else the sign-in page.
-const SIGNED_IN_START = 'src/pages/index/index.vue'
-const SIGNED_OUT_START = 'src/pages/login/login.vue'
+import { SIGNED_IN_START, SIGNED_OUT_START } from './build/first-pages.mjs'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -21,7 +18,6 @@ export default defineConfig(({ mode }) => {
       firstPageChunks({
         entry: 'src/main.ts',
         pages: { 'sign-in-start': SIGNED_OUT_START, 'home-start': SIGNED_IN_START },
-        shared: 'start-shared',
         // The toast arrives after the first page, in one file.
         together: { toast: 'src/platform/ui-toast.ts' },
       }),

@@ -16,7 +16,7 @@ import { serveFolder } from './serve.mjs'
 import { measureSphere } from './sphere.mjs'
 import { measureChat, measureChatTab } from './chat.mjs'
 import { localBrowseFigures, measureLocalBrowse } from './localBrowse.mjs'
-import { filesOf, gzipSize, signedOutKeys } from './weigh.mjs'
+import { gzipSize, signedOutFilesOf } from './weigh.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25)
 const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 3)
@@ -585,8 +585,7 @@ function report(samples, memoryRuns, api, prefetchedRounds, sphere, firstScreen,
   figures.push({ key: 'cardShift', label: 'layout shift of the home tab\'s tabs and cards in the 2 s after their paint, signed in (production)', unit: 'score', app: median(shifts), reference: null, ratio: null, samples: shifts })
 
   const dist = OUT.app
-  const { manifest, keys } = signedOutKeys(dist)
-  const budgeted = filesOf(manifest, keys)
+  const budgeted = signedOutFilesOf(dist)
   const observed = observedFiles.signedOut
   const drift = {
     observedNotBudgeted: observed.filter((f) => !budgeted.includes(f)),

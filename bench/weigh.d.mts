@@ -16,5 +16,7 @@ export function gzipSize(bytes: Uint8Array): number
 export function filesOf(manifest: Manifest, keys: string[]): string[]
 export function weigh(files: string[], read: (file: string) => Uint8Array): Weight
 export function htmlEntryKeys(html: string, manifest: Manifest): string[]
-export function signedOutKeys(dist: string): { manifest: Manifest; keys: string[] }
+export function writtenFiles(html: string, token: string | null): string[]
+export function signedOutFiles(html: string, manifest: Manifest): string[]
+export function signedOutFilesOf(dist: string): string[]
 export function signedOutStart(dist: string): Weight

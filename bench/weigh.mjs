@@ -1,14 +1,16 @@
 // What a signed-out start with a network loads before its first page shows, read from the built
 // page and Vite's build manifest: the entry chunk with everything it imports statically, plus
-// the chunk of the page start-up mounts first (the sign-in page: the entry page is drawn only
-// without a network) with its static imports and CSS. The benchmark observes the same set in
-// the browser and prints both, so a drift shows.
-import { readFileSync } from 'node:fs'
+// what the page's head script writes for a start without a token (the sign-in page's chunk and
+// sheets: the entry page is drawn only without a network), each with its static imports. The
+// benchmark observes the same set in the browser and prints both, so a drift shows.
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { runInNewContext } from 'node:vm'
 import { gzipSync } from 'node:zlib'
+import { SIGNED_OUT_START as SIGNED_OUT_PAGE } from '../build/first-pages.mjs'
 
-/** Manifest keys of the pages a signed-out start with a network opens, in order. */
-export const SIGNED_OUT_START = ['src/pages/login/login.vue']
+/** The pages a signed-out start with a network opens, in order: the build writes their files. */
+export const SIGNED_OUT_START = [SIGNED_OUT_PAGE]
 
 export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length
 
@@ -35,7 +37,7 @@ export function filesOf(manifest, keys) {
 
 /**
  * The manifest keys of what the built page loads by its own tags: the module script, modulepreload
- * and style sheet links (the inline script's per-start links are the pages' business). Without
+ * and style sheet links (what the head script writes is read by writtenFiles). Without
  * a facade of its own the entry chunk is not listed as `index.html`, so the tags are the truth.
  */
 export function htmlEntryKeys(html, manifest) {
@@ -53,10 +55,48 @@ export function htmlEntryKeys(html, manifest) {
   })
 }
 
-/** Manifest keys of a signed-out start: what the page loads itself, then the first page. */
-export function signedOutKeys(dist) {
+/**
+ * The files the page's head script writes for a start with `token` stored (null: none), run as
+ * the browser runs it, with only the stored token to read and `document.write` to call.
+ */
+export function writtenFiles(html, token) {
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((code) => code.includes('document.write'))
+  let written = ''
+  const stored = token === null ? null : JSON.stringify(token)
+  for (const code of scripts) {
+    runInNewContext(code, {
+      localStorage: { getItem: (key) => (key === 'token' ? stored : null) },
+      document: { write: (...parts) => { written += parts.join('') } },
+    })
+  }
+  return [...written.matchAll(/<link\b[^>]*\bhref="\/([^"]+)"/g)].map((m) => m[1])
+}
+
+/**
+ * The JS and CSS files of a signed-out start: the page's own tags and what its head script writes
+ * without a token, each chunk with its static imports. A written chunk the manifest does not know
+ * throws, and so does a page that writes no chunk at all, so the set cannot shrink unnoticed.
+ */
+export function signedOutFiles(html, manifest) {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+  const written = writtenFiles(html, null)
+  const chunks = written.filter((file) => file.endsWith('.js'))
+  if (!chunks.length) throw new Error('the page writes no chunk for a signed-out start')
+  const keys = chunks.map((file) => {
+    const key = byFile.get(file)
+    if (!key) throw new Error(`"${file}" written by the page is not in the build manifest`)
+    return key
+  })
+  const files = new Set([...filesOf(manifest, [...htmlEntryKeys(html, manifest), ...keys]), ...written.filter((file) => file.endsWith('.css'))])
+  return [...files]
+}
+
+/** The files of a built folder's signed-out start (see signedOutFiles). */
+export function signedOutFilesOf(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-  return { manifest, keys: [...htmlEntryKeys(readFileSync(join(dist, 'index.html'), 'utf8'), manifest), ...SIGNED_OUT_START] }
+  const files = signedOutFiles(readFileSync(join(dist, 'index.html'), 'utf8'), manifest)
+  for (const file of files) if (!existsSync(join(dist, file))) throw new Error(`"${file}" of the start is not in ${dist}`)
+  return files
 }
 
 /** gzip sizes of `files`, split into JS and CSS. `read(file)` gives a file's bytes. */
@@ -68,6 +108,5 @@ export function weigh(files, read) {
 
 /** The weight of a built folder's signed-out start, as the production check budgets it. */
 export function signedOutStart(dist) {
-  const { manifest, keys } = signedOutKeys(dist)
-  return weigh(filesOf(manifest, keys), (file) => readFileSync(join(dist, file)))
+  return weigh(signedOutFilesOf(dist), (file) => readFileSync(join(dist, file)))
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { firstPage } from '@/common/launch'
-import { SIGNED_OUT_START, filesOf, gzipSize, htmlEntryKeys, weigh, type Manifest } from './weigh.mjs'
+import { SIGNED_OUT_START, filesOf, gzipSize, htmlEntryKeys, signedOutFiles, weigh, writtenFiles, type Manifest } from './weigh.mjs'
 
 // The shape Vite writes: an entry with a lazy page that shares a chunk with another lazy page.
 const manifest: Manifest = {
@@ -55,6 +55,34 @@ describe('htmlEntryKeys', () => {
   })
 })
 
+describe('what the head script writes', () => {
+  const built: Manifest = {
+    _app: { file: 'assets/app.js' },
+    '_sign-in-start.js': { file: 'assets/sign-in-start.js', imports: ['_app', '_runtime.js'] },
+    '_runtime.js': { file: 'assets/runtime.js' },
+    '_home-start.js': { file: 'assets/home-start.js', imports: ['_app'] },
+  }
+  // The shape the build writes: one list of tags for a stored token, another without one.
+  const script = (signedOut: string) => '<script>(function(){var t;try{t=JSON.parse(localStorage.getItem(\'token\'))}catch(e){}'
+    + `document.write(typeof t==='string'?${JSON.stringify('<link rel="stylesheet" crossorigin href="/assets/app.css"><link rel="modulepreload" crossorigin href="/assets/home-start.js">')}:${JSON.stringify(signedOut)})})()</script>`
+  const page = (signedOut: string) => `<head><script type="module" crossorigin src="/assets/app.js"></script>${script(signedOut)}</head>`
+  const SIGNED_OUT = '<link rel="stylesheet" crossorigin href="/assets/app.css"><link rel="modulepreload" crossorigin href="/assets/sign-in-start.js"><link rel="stylesheet" crossorigin href="/assets/sign-in-start.css">'
+
+  it('is read by running the script, with and without a stored token', () => {
+    expect(writtenFiles(page(SIGNED_OUT), null)).toEqual(['assets/app.css', 'assets/sign-in-start.js', 'assets/sign-in-start.css'])
+    expect(writtenFiles(page(SIGNED_OUT), 'quilla-token-1')).toEqual(['assets/app.css', 'assets/home-start.js'])
+  })
+
+  it('makes a signed-out start: the page\'s own tags and the written files, each chunk with its static imports', () => {
+    expect(signedOutFiles(page(SIGNED_OUT), built).sort()).toEqual(['assets/app.css', 'assets/app.js', 'assets/runtime.js', 'assets/sign-in-start.css', 'assets/sign-in-start.js'])
+  })
+
+  it('refuses a written chunk the build does not have, and a page that writes no chunk, instead of weighing less', () => {
+    expect(() => signedOutFiles(page('<link rel="modulepreload" crossorigin href="/assets/gone.js">'), built)).toThrow('"assets/gone.js" written by the page is not in the build manifest')
+    expect(() => signedOutFiles(page('<link rel="stylesheet" crossorigin href="/assets/app.css">'), built)).toThrow('the page writes no chunk for a signed-out start')
+  })
+})
+
 describe('weigh', () => {
   it('sums the gzip sizes of JS and CSS apart', () => {
     const bytes: Record<string, Uint8Array> = {
@@ -75,7 +103,8 @@ describe('weigh', () => {
 describe('SIGNED_OUT_START', () => {
   beforeEach(() => localStorage.clear())
 
-  // The check budgets what start-up opens; a change of the first page must change the set too.
+  // The build writes this page's files for a signed-out start, and the check weighs what it
+  // writes: a change of start-up's first page must change the set too.
   it('names the page start-up mounts first when signed out with a network', async () => {
     expect(navigator.onLine).toBe(true)
     expect(SIGNED_OUT_START).toEqual([`src/${await firstPage()}.vue`])

@@ -27,7 +27,7 @@ describe('the first pages\' chunks', () => {
   // The bundler lists a page's parts before the page itself at times.
   const ids = Object.keys(imports).sort((a, b) => Number(b.includes('?')) - Number(a.includes('?')))
   const chunkOf = firstPageChunkOf(graph, ids, 'src/main.ts',
-    { 'sign-in-start': 'src/pages/login/login.vue', 'home-start': 'src/pages/index/index.vue' }, 'start-shared', 'app',
+    { 'sign-in-start': 'src/pages/login/login.vue', 'home-start': 'src/pages/index/index.vue' }, 'app',
     { toast: 'src/toast.ts' })
 
   it.each([
@@ -37,11 +37,13 @@ describe('the first pages\' chunks', () => {
     ['/app/src/request.ts', 'app'],
     ['/app/src/signin.ts', 'sign-in-start'],
     ['/app/src/list.ts', 'home-start'],
-    ['/app/src/navbar.vue', 'start-shared'],
-    ['/app/src/ask.ts', 'start-shared'],
-    // A page keeps its own chunk, style included.
-    ['/app/src/pages/login/login.vue', null],
-    ['/app/src/pages/login/login.vue?vue&type=style&lang.scss', null],
+    // Shared by both first pages: with the entry.
+    ['/app/src/navbar.vue', 'app'],
+    ['/app/src/ask.ts', 'app'],
+    // A first page is in its own start chunk, style included.
+    ['/app/src/pages/login/login.vue', 'sign-in-start'],
+    ['/app/src/pages/login/login.vue?vue&type=style&lang.scss', 'sign-in-start'],
+    ['/app/src/pages/index/index.vue', 'home-start'],
     // Only later pages use it: the bundler's own split.
     ['/app/src/sms.ts', null],
     // An on-demand module and what it imports: one file, unless a first page or the entry has it.

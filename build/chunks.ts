@@ -1,8 +1,8 @@
 // Chunks of the first pages. Left to itself the bundler cuts a page's code into one file per
 // module the page shares with any other page: the sign-in page arrived in a dozen files, and
-// the browser compiles each in a task of its own before the page can run. Here what a first page
-// needs beyond the entry and its own chunk becomes one file (the modules only it of the first
-// pages uses) plus one file of what the first pages share; other pages keep the usual chunks.
+// the browser handles each in tasks of its own before the page can run. Here a first page and
+// everything it needs beyond the entry become one file, and what the first pages share goes into
+// the entry (a few kilobytes: one file fewer for either start); other pages keep the usual chunks.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
@@ -11,9 +11,6 @@ import { isModuleAt } from './plugins.ts'
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
-
-/** The file a module id stands for: a component's parts (`page.vue?vue&type=style…`) share it. */
-const fileOf = (id: string): string => id.split('?')[0]
 
 /** The static imports of `start`, `start` included; nothing past a module in `stop`. */
 export function staticClosure(graph: ModuleGraph, start: string, stop: ReadonlySet<string> = new Set()): Set<string> {
@@ -28,13 +25,14 @@ export function staticClosure(graph: ModuleGraph, start: string, stop: ReadonlyS
 }
 
 /**
- * The chunk a module goes to: `entryGroup` for what the entry loads itself, `<name>` for a module
- * only that first page reaches beyond the entry, `shared` for one several first pages reach, none
- * (the bundler's own choice) for the rest and for the pages' own modules. `entry` and `pages` are
- * paths ending the module ids.
+ * The chunk a module goes to: `entryGroup` for what the entry loads itself and for what several
+ * first pages reach, `<name>` for a first page itself (its parts included) and what only it
+ * reaches beyond the entry, none (the bundler's own choice) for the rest. `entry` and `pages` are
+ * paths ending the module ids; `together` names modules loaded on demand whose imports stay in
+ * one file with them.
  */
 export function firstPageChunkOf(
-  graph: ModuleGraph, ids: readonly string[], entry: string, pages: Record<string, string>, shared: string, entryGroup: string,
+  graph: ModuleGraph, ids: readonly string[], entry: string, pages: Record<string, string>, entryGroup: string,
   together: Record<string, string> = {},
 ) {
   // The module itself, not one of its parts (`page.vue?vue&type=style…`), which may come first.
@@ -45,11 +43,7 @@ export function firstPageChunkOf(
   for (const [name, path] of Object.entries(pages)) {
     const pageId = find(path)
     if (!pageId) continue
-    for (const id of staticClosure(graph, pageId, inEntry)) {
-      // The page and its own parts (script, style) keep their chunk, which loads the others.
-      if (fileOf(id) === pageId) continue
-      owners.set(id, [...(owners.get(id) ?? []), name])
-    }
+    for (const id of staticClosure(graph, pageId, inEntry)) owners.set(id, [...(owners.get(id) ?? []), name])
   }
   // A module loaded on demand with what it imports in one file, not cut into one per shared module.
   const onDemand = new Map<string, string>()
@@ -62,12 +56,12 @@ export function firstPageChunkOf(
     if (inEntry.has(id)) return entryGroup
     const names = owners.get(id)
     if (!names) return onDemand.get(id) ?? null
-    return names.length === 1 ? names[0] : shared
+    return names.length === 1 ? names[0] : entryGroup
   }
 }
 
 /** Sets the bundler's chunk groups for the first pages; a build without those pages is left alone. */
-export function firstPageChunks(options: { entry: string; pages: Record<string, string>; shared: string; together?: Record<string, string> }): Plugin {
+export function firstPageChunks(options: { entry: string; pages: Record<string, string>; together?: Record<string, string> }): Plugin {
   // Named, the entry's modules stay together in one file (the entry chunk itself when nothing
   // else sits in front of them); without a group of their own the bundler would split out each
   // module some page shares.
@@ -82,7 +76,7 @@ export function firstPageChunks(options: { entry: string; pages: Record<string, 
     },
     // The module graph is complete here; chunks are cut after it.
     buildEnd() {
-      if (applies) chunkOf = firstPageChunkOf(this, [...this.getModuleIds()], options.entry, options.pages, options.shared, entryGroup, options.together)
+      if (applies) chunkOf = firstPageChunkOf(this, [...this.getModuleIds()], options.entry, options.pages, entryGroup, options.together)
     },
     outputOptions(output) {
       if (!applies) return output

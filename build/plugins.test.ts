@@ -3,8 +3,9 @@ import type { IndexHtmlTransformContext, IndexHtmlTransformResult, ResolvedConfi
 import { EAGER_COMPILE_HINT, eagerCompileStart, firstPagePreload } from './plugins'
 
 // A bundle as Vite hands it to the HTML transform: the entry, two pages and what they share.
-const chunk = (fileName: string, extra: { facadeModuleId?: string; isEntry?: boolean; imports?: string[]; css?: string[] }) => ({
+const chunk = (fileName: string, extra: { facadeModuleId?: string; moduleIds?: string[]; isEntry?: boolean; imports?: string[]; css?: string[] }) => ({
   type: 'chunk', fileName, facadeModuleId: extra.facadeModuleId ?? null, isEntry: extra.isEntry ?? false,
+  moduleIds: extra.moduleIds ?? (extra.facadeModuleId ? [extra.facadeModuleId] : []),
   imports: extra.imports ?? [], viteMetadata: { importedCss: new Set(extra.css ?? []), importedAssets: new Set() },
 })
 const bundle = Object.fromEntries([
@@ -12,8 +13,8 @@ const bundle = Object.fromEntries([
   chunk('assets/vue.js', {}),
   chunk('assets/login.js', { facadeModuleId: '/app/src/pages/login/login.vue', imports: ['assets/navbar.js', 'assets/vue.js'], css: ['assets/login.css'] }),
   chunk('assets/navbar.js', { css: ['assets/navbar.css'] }),
-  chunk('assets/home.js', { facadeModuleId: '/app/src/pages/index/index.vue', imports: ['assets/navbar.js', 'assets/list.js'] }),
-  chunk('assets/list.js', {}),
+  // A first page bundled with what only it needs into a start chunk: no facade of its own.
+  chunk('assets/home-start.js', { moduleIds: ['/app/src/list.ts', '/app/src/pages/index/index.vue'], imports: ['assets/navbar.js'] }),
   chunk('assets/fake.js', { facadeModuleId: '/app/src/mocks/browser.ts' }),
 ].map((c) => [c.fileName, c]))
 
@@ -62,7 +63,7 @@ describe('the first page\'s files in the HTML', () => {
   it('writes the home tab\'s with a stored token, and the sign-in page\'s for a token start-up refuses', () => {
     const { script } = preload()
     expect(linksAfter(script, JSON.stringify('quilla-token-1'))).toEqual([
-      'stylesheet /assets/index.css', 'modulepreload /assets/home.js', 'modulepreload /assets/navbar.js', 'stylesheet /assets/navbar.css', 'modulepreload /assets/list.js',
+      'stylesheet /assets/index.css', 'modulepreload /assets/home-start.js', 'modulepreload /assets/navbar.js', 'stylesheet /assets/navbar.css',
     ])
     for (const refused of [JSON.stringify(''), JSON.stringify('with space'), JSON.stringify(42), '{not json']) {
       expect(linksAfter(script, refused).slice(1)).toEqual(SIGN_IN_FILES)
@@ -78,13 +79,13 @@ describe('the first page\'s files in the HTML', () => {
 })
 
 describe('eager compilation of what a start runs', () => {
-  it('marks the entry, the first pages and what they import at the top of the file, and nothing else', () => {
+  it('marks the entry, the first pages (in a chunk of their own or bundled into a start chunk) and what they import at the top of the file, and nothing else', () => {
     const built = Object.fromEntries(Object.entries(bundle).map(([file, c]) => [file, { ...c, code: `/* ${file} */`, map: null }]))
-    const plugin = eagerCompileStart(['src/pages/login/login.vue'])
+    const plugin = eagerCompileStart(['src/pages/login/login.vue', 'src/pages/index/index.vue'])
     const hook = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
     hook.handler({}, built)
     const marked = Object.values(built).filter((c) => c.code.startsWith(EAGER_COMPILE_HINT)).map((c) => c.fileName)
-    expect(marked.sort()).toEqual(['assets/index.js', 'assets/login.js', 'assets/navbar.js', 'assets/vue.js'])
+    expect(marked.sort()).toEqual(['assets/home-start.js', 'assets/index.js', 'assets/login.js', 'assets/navbar.js', 'assets/vue.js'])
     expect(built['assets/login.js'].code).toBe(`${EAGER_COMPILE_HINT}/* assets/login.js */`)
   })
 })

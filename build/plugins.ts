@@ -92,8 +92,9 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
         }
         const entry = chunks.find((c) => c.isEntry)
         const loaded = new Set(graph(entry?.fileName))
+        // A page's own chunk, or the start chunk it was bundled into.
         const pageFile = (path: string): string | undefined =>
-          chunks.find((c) => isModuleAt(c.facadeModuleId, path))?.fileName
+          (chunks.find((c) => isModuleAt(c.facadeModuleId, path)) ?? chunks.find((c) => c.moduleIds.some((id) => isModuleAt(id, path))))?.fileName
         const always = (pages.always ?? []).flatMap((path) => graph(pageFile(path), loaded))
         const listFor = (page: string, also: string[] = []): string[] => [...new Set([...graph(pageFile(page), loaded), ...always, ...also])].map((f) => base + f)
         const signedIn = listFor(pages.signedIn, (pages.signedInAlso ?? []).flatMap((path) => graph(pageFile(path), loaded)))
@@ -149,7 +150,8 @@ export function eagerCompileStart(pages: readonly string[] = []): Plugin {
         for (const dep of chunk.imports) mark(dep)
       }
       const isPage = (id: string | null) => pages.some((page) => isModuleAt(id, page))
-      for (const chunk of chunks.values()) if (chunk.isEntry || isPage(chunk.facadeModuleId)) mark(chunk.fileName)
+      // A page's own chunk, or the start chunk it was bundled into.
+      for (const chunk of chunks.values()) if (chunk.isEntry || isPage(chunk.facadeModuleId) || chunk.moduleIds.some(isPage)) mark(chunk.fileName)
     } },
   }
 }
