@@ -70,7 +70,7 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(builtHtml, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -105,15 +105,14 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string; a
         // and the first page's files are asked for at once; their sheets follow the entry's, so
         // the later rule still wins a tie.
         const sheetTag = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g
-        const entrySheets = [..._html.matchAll(sheetTag)].map((m) => m[1])
-        const html = _html.replace(sheetTag, '')
+        const entrySheets = [...builtHtml.matchAll(sheetTag)].map((m) => m[1])
+        const html = builtHtml.replace(sheetTag, '')
         // Written into the parser's stream, the tags are as the page's own: a style sheet holds
         // the first frame, which needs it, so Vite's loader finds it in place and does not add it
         // and wait for it a second time; and the parser handles them at a fraction of the cost
         // of building each element from script. The file names are the build's own.
-        const markup = (files: string[]): string => [...entrySheets, ...files].map((href) => (/\.css$/.test(href)
-          ? `<link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">`
-          : `<link rel="modulepreload" crossorigin href="${escapeAttribute(href)}">`)).join('')
+        const markup = (files: string[]): string => [...entrySheets, ...files]
+          .map((href) => `<link rel="${/\.css$/.test(href) ? 'stylesheet' : 'modulepreload'}" crossorigin href="${escapeAttribute(href)}">`).join('')
         // Mirrors storedToken(): a printable string; anything else starts signed out.
         const script = `(function(){var t;try{t=JSON.parse(localStorage.getItem('token'))}catch(e){}`
           + `document.write(typeof t==='string'&&/^[\\x21-\\x7e]+$/.test(t)?${JSON.stringify(markup(signedIn))}:${JSON.stringify(markup(signedOut))})})()`
