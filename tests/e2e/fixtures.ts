@@ -22,6 +22,14 @@ export async function launchSignedIn(page: Page, storage: Record<string, unknown
   await expect(currentPage(page)).toHaveAttribute('data-page', 'pages/index/index')
 }
 
+/**
+ * Waits for the start's own calls after its first paint, which end with the chat sign-in: a reply
+ * forced or a log cleared before then would meet the start's calls instead of the test's.
+ */
+export async function startCallsDone(page: Page): Promise<void> {
+  await expect.poll(() => fake(page, (f) => f.requests.some((r) => r.path === '/api/chat/get_usersig'))).toBe(true)
+}
+
 /** The page on top of the stack (the one visible). */
 export function currentPage(page: Page) {
   return page.locator('[data-page]:visible').last()

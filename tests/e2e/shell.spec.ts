@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_TOKEN, currentPage, expectPage, fake, fakeWorkerReady, launch, launchSignedIn, navigate, storageValue, tabBarItem, toast } from './fixtures'
+import { DEMO_TOKEN, currentPage, expectPage, fake, fakeWorkerReady, launch, launchSignedIn, navigate, startCallsDone, storageValue, tabBarItem, toast } from './fixtures'
 
 /** Calls the app's request client as a page would; resolves to 'ok' or 'failed'. */
 function appRequest(page: Page, path: string) {
@@ -156,8 +156,7 @@ test.describe('network changes', () => {
 test.describe('request client', () => {
   test('every call carries the five headers, the city id once a city is stored', async ({ page }) => {
     await launchSignedIn(page)
-    // The start's own calls after its first paint end with the chat sign-in; only this test's calls are counted.
-    await expect.poll(() => fake(page, (f) => f.requests.some((r) => r.path === '/api/chat/get_usersig'))).toBe(true)
+    await startCallsDone(page)
     await fake(page, (f) => { f.requests.length = 0 })
     expect(await appRequest(page, '/api/common/init')).toBe('ok')
     await page.evaluate(() => localStorage.setItem('city', JSON.stringify({ id: 440100, name: '广州市', short_name: '广州', city_code: '020' })))
@@ -174,6 +173,7 @@ test.describe('request client', () => {
 
   test('a forced 401 signs out: the sign-in page, no token, no IM signature', async ({ page }) => {
     await launchSignedIn(page, { im_user: { userId: '1', userSig: 'sig', lastLogin: 1 }, userInfo: { id: 1 } })
+    await startCallsDone(page)
     await navigate(page, 'navigateTo', '/pages/my/setting')
     await fake(page, (f) => f.force('/api/common/init', { code: 401, msg: '请先登录', data: null }))
     expect(await appRequest(page, '/api/common/init')).toBe('failed')
@@ -185,6 +185,7 @@ test.describe('request client', () => {
 
   test('a forced 403 shows its msg and the call fails', async ({ page }) => {
     await launchSignedIn(page)
+    await startCallsDone(page)
     await fake(page, (f) => f.force('/api/common/init', { code: 403, msg: '账号已被禁用', data: null }))
     expect(await appRequest(page, '/api/common/init')).toBe('failed')
     await expect(toast(page, '账号已被禁用')).toBeVisible()
