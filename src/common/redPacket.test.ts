@@ -9,7 +9,7 @@ import * as runtime from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test'
 import { packetTap } from './chat'
-import { clipGreeting, summaryOf, useCollectionLog, useGroupPacketForm, useMemberPicker, useRedPacketDetail, useRedPacketSend } from './redPacket'
+import { clipGreeting, greetingCount, greetingInput, summaryOf, useCollectionLog, useGroupPacketForm, useMemberPicker, useRedPacketDetail, useRedPacketSend } from './redPacket'
 
 const page = signedInPageTests()
 const BOT = 401
@@ -63,6 +63,18 @@ describe('the one-to-one send form', () => {
   it('the summary shows 0 for an empty amount, else the text as typed; the greeting stops at 15 characters', () => {
     expect([summaryOf(''), summaryOf('0.50'), summaryOf('12')]).toEqual(['0', '0.50', '12'])
     expect(clipGreeting('恭'.repeat(16))).toBe('恭'.repeat(15))
+  })
+
+  it('the greeting field keeps 15 characters, counting a character outside the BMP as one', () => {
+    const form = { message: '' }
+    const input = document.createElement('input')
+    input.value = '😀'.repeat(16)
+    greetingInput(form)({ target: input } as unknown as Event)
+    expect([form.message, input.value]).toEqual(['😀'.repeat(15), '😀'.repeat(15)])
+    expect(greetingCount(form.message)).toBe('15/15')
+    input.value = '恭喜'
+    greetingInput(form)({ target: input } as unknown as Event)
+    expect([form.message, input.value, greetingCount(form.message)]).toEqual(['恭喜', '恭喜', '2/15'])
   })
 })
 

@@ -30,6 +30,20 @@ export function clipGreeting(text: string): string {
   return Array.from(text).slice(0, GREETING_MAX).join('')
 }
 
+/** The greeting field's input handler: keeps at most 15 characters in the form and in the field. */
+export function greetingInput(form: { message: string }): (event: Event) => void {
+  return (event) => {
+    const input = event.target as HTMLInputElement
+    form.message = clipGreeting(input.value)
+    if (input.value !== form.message) input.value = form.message
+  }
+}
+
+/** The count beside the greeting field, "n/15". */
+export function greetingCount(text: string): string {
+  return `${Array.from(text).length}/${GREETING_MAX}`
+}
+
 export function useRedPacketSend() {
   const form = reactive<RedPacketSendForm>({ conv_id: '', type: 1, message: '', amount: '' })
   const tries = attempts()
